@@ -359,3 +359,47 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('income on %
     await back(module());
   });
 });
+
+describe.skipIf(!shell.available)("the service's other figures", () => {
+  it("yesterday not computed yet: every tab shows the route's placeholder; a new creator: no charts, no history link", async () => {
+    const { page, module } = shell.get();
+    await choosePlatform(page, 'android', '/qz_creator_data_center');
+    const figures = page.getByLabel('data center figures');
+    try {
+      await figures.selectOption('yesterday_pending');
+      await openRoute(page, '/qz_creator_data_center', '{"tabs": "fans,video,income", "default_text": "数据统计中"}');
+      const m = module();
+      const placeholders = m.getByText('数据统计中', { exact: true });
+      // Each tab's two yesterday figures; the tabs already seen stay built.
+      for (const [tab, shown] of [
+        ['粉丝数据', 2],
+        ['视频数据', 4],
+        ['收益数据', 6],
+      ] as const) {
+        await m.getByRole('tab', { name: tab }).click();
+        await expect.poll(() => placeholders.count()).toBe(shown);
+      }
+      expect(await m.getByText('12,876,543').count()).toBe(1);
+      expect(await m.getByTestId('main-amount').first().textContent()).toBe('¥123,456.00');
+      await back(m);
+
+      await figures.selectOption('new_creator');
+      await openRoute(page, '/qz_creator_data_center', '{"tabs": "fans,video,income"}');
+      const n = module();
+      await expect.poll(() => n.getByText('326', { exact: true }).isVisible()).toBe(true);
+      await n.getByRole('tab', { name: '视频数据' }).click();
+      await expect.poll(() => n.getByText('4,821', { exact: true }).isVisible()).toBe(true);
+      // Three days are too few for a trend.
+      expect(await n.getByTestId('fans-chart').count()).toBe(0);
+      expect(await n.getByTestId('video-chart').count()).toBe(0);
+      await n.getByRole('tab', { name: '收益数据' }).click();
+      await expect.poll(() => n.getByTestId('main-amount').first().textContent()).toBe('¥18.63');
+      // Nothing withdrawn yet: no history to open.
+      expect(await n.getByRole('button', { name: '明细' }).count()).toBe(0);
+      expect(await n.getByText('计算中').count()).toBe(0);
+      await back(n);
+    } finally {
+      await figures.selectOption('normal');
+    }
+  });
+});

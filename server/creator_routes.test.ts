@@ -31,4 +31,28 @@ describe('creator fixture routes', () => {
       call(media, { ...state, 'x-fixture-creator-renamed': '1', 'x-fixture-creator-verified': '1' }),
     ).toMatchObject({ code: 0, is_mp_auth: true, is_media: true });
   });
+
+  it.each([
+    ['normal', true, 7, true],
+    ['yesterday_pending', false, 7, true],
+    ['new_creator', true, 3, false],
+  ])(
+    'the data center figures "%s": yesterday ready %s, %i days, something withdrawn %s',
+    (figures, ready, days, withdrawn) => {
+      const h = { 'x-fixture-data-center': figures };
+      const fansAnswer = call('GET /video/app/creator/data/center/fans/', h);
+      const videoAnswer = call('GET /video/app/creator/data/center/video/', h);
+      const incomeAnswer = call('POST /video/app/creator/data/center/income/', h);
+      for (const a of [fansAnswer, videoAnswer, incomeAnswer]) expect(a).toMatchObject({ code: 0, yday_ready: ready });
+      for (const a of [fansAnswer, videoAnswer]) {
+        const dates = a.date_list as string[];
+        expect(dates).toHaveLength(days);
+        // The charts' figures belong to the days the list names, the last one being yesterday.
+        for (const changes of [a.fans_changes, a.play_changes, a.fans_play_changes].filter(Boolean))
+          for (const d of Object.keys(changes as object)) expect(dates).toContain(d);
+      }
+      expect((videoAnswer.play_changes as Record<string, number>)['2025-12-25']).toBe(videoAnswer.yday_play);
+      expect((incomeAnswer.withdraw_sum as number) > 0).toBe(withdrawn);
+    },
+  );
 });

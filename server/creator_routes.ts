@@ -125,59 +125,98 @@ export const FIXTURE_WEEK = [
   '2025-12-25',
 ];
 
-const fans: RouteHandler = () => {
-  const changes: Record<string, number> = {};
-  const values = [132, -18, 256, 0, 1043, 87];
-  // One day of the list has no figure: the chart draws it as 0.
-  FIXTURE_WEEK.filter((d) => d !== '2025-12-22').forEach((d, i) => (changes[d] = values[i]));
-  return json({
-    code: 0,
-    message: 'success',
-    fans_sum: 12876543,
-    yday_incr: 1208,
-    yday_decr: 165,
-    yday_ready: true,
-    fans_changes: changes,
-    date_list: FIXTURE_WEEK,
-  });
-};
+/**
+ * Which figures the data center's three paths answer: the usual week, yesterday's figures
+ * still being computed (each tab shows its placeholder in their place), or a creator who
+ * started three days ago (too few days for a chart) and has withdrawn nothing yet.
+ */
+export const DATA_CENTER_FIGURES = ['normal', 'yesterday_pending', 'new_creator'] as const;
+export type DataCenterFigures = (typeof DATA_CENTER_FIGURES)[number];
+export const DATA_CENTER_FIGURES_HEADER = 'x-fixture-data-center';
 
-const video: RouteHandler = () => {
-  const plays = [182345, 201876, 99321, 356789, 412007, 288190, 301452];
-  const fansPlays = [40321, 52110, 20876, 98765, 120034, 77650];
-  const play_changes: Record<string, number> = {};
-  const fans_play_changes: Record<string, number> = {};
-  FIXTURE_WEEK.forEach((d, i) => (play_changes[d] = plays[i]));
-  FIXTURE_WEEK.filter((d) => d !== '2025-12-21').forEach((d, i) => (fans_play_changes[d] = fansPlays[i]));
-  return json({
-    code: 0,
-    message: 'success',
-    play_sum: 9876543210,
-    yday_fans_play: 77650,
-    yday_play: 301452,
-    pub_sum: 386,
-    yday_ready: true,
-    play_changes,
-    fans_play_changes,
-    date_list: FIXTURE_WEEK,
+function figuresOf(req: IncomingMessage): DataCenterFigures {
+  const raw = String(req.headers[DATA_CENTER_FIGURES_HEADER] ?? 'normal');
+  return (DATA_CENTER_FIGURES as readonly string[]).includes(raw) ? (raw as DataCenterFigures) : 'normal';
+}
+
+/** The days the answers cover, whether yesterday is computed, and whether the creator just started. */
+function daysOf(req: IncomingMessage): { fresh: boolean; days: string[]; ready: boolean } {
+  const figures = figuresOf(req);
+  const fresh = figures === 'new_creator';
+  return { fresh, days: fresh ? FIXTURE_WEEK.slice(-3) : FIXTURE_WEEK, ready: figures !== 'yesterday_pending' };
+}
+
+/** Date to figure over the week (`values` in its order), but for the day `without`, which has none. */
+function weekFigures(values: number[], without: string): Record<string, number> {
+  const out: Record<string, number> = {};
+  FIXTURE_WEEK.forEach((d, i) => {
+    if (d !== without) out[d] = values[i]!;
   });
-};
+  return out;
+}
+
+/** An answer of the fans or video path: its figures, then the days and whether yesterday is computed. */
+function figuresAnswer(req: IncomingMessage, figures: (fresh: boolean) => Record<string, unknown>): Reply {
+  const { fresh, days, ready } = daysOf(req);
+  return json({ code: 0, message: 'success', ...figures(fresh), yday_ready: ready, date_list: days });
+}
+
+const fans: RouteHandler = (req) =>
+  figuresAnswer(req, (fresh) =>
+    fresh
+      ? {
+          fans_sum: 326,
+          yday_incr: 87,
+          yday_decr: 3,
+          fans_changes: { '2025-12-23': 41, '2025-12-24': 198, '2025-12-25': 84 },
+        }
+      : {
+          fans_sum: 12876543,
+          yday_incr: 1208,
+          yday_decr: 165,
+          // One day of the week has no figure: the chart draws it as 0.
+          fans_changes: weekFigures([132, -18, 256, 0, 0, 1043, 87], '2025-12-22'),
+        },
+  );
+
+const video: RouteHandler = (req) =>
+  figuresAnswer(req, (fresh) =>
+    fresh
+      ? {
+          play_sum: 4821,
+          yday_fans_play: 310,
+          yday_play: 2964,
+          pub_sum: 3,
+          play_changes: { '2025-12-23': 512, '2025-12-24': 1345, '2025-12-25': 2964 },
+          fans_play_changes: { '2025-12-23': 41, '2025-12-24': 120, '2025-12-25': 310 },
+        }
+      : {
+          play_sum: 9876543210,
+          yday_fans_play: 77650,
+          yday_play: 301452,
+          pub_sum: 386,
+          play_changes: weekFigures([182345, 201876, 99321, 356789, 412007, 288190, 301452], ''),
+          // The fans' plays of one day are missing: that line dips to 0 there, the other does not.
+          fans_play_changes: weekFigures([40321, 52110, 0, 20876, 98765, 120034, 77650], '2025-12-21'),
+        },
+  );
 
 const income: RouteHandler = (req) => {
   const raw = String(req.headers[INCOME_PERMISSION_HEADER] ?? 'allowed');
   const permission = (INCOME_PERMISSIONS as readonly string[]).includes(raw) ? raw : 'allowed';
+  const { fresh, ready } = daysOf(req);
   return json({
     code: 0,
     message: 'success',
-    total_amount: 52345678,
-    withdraw_sum: 1200000,
-    month_income_sum: 865432,
-    yday_income: 28765,
-    yday_fans_income: 9321,
-    yday_ready: true,
-    can_withdraw: 15000000,
-    can_withdraw_after_tax: 12345600,
-    tax: 2654400,
+    total_amount: fresh ? 1863 : 52345678,
+    withdraw_sum: fresh ? 0 : 1200000,
+    month_income_sum: fresh ? 1863 : 865432,
+    yday_income: fresh ? 1120 : 28765,
+    yday_fans_income: fresh ? 96 : 9321,
+    yday_ready: ready,
+    can_withdraw: fresh ? 1863 : 15000000,
+    can_withdraw_after_tax: fresh ? 1863 : 12345600,
+    tax: fresh ? 0 : 2654400,
     monthly_has_withdraw: 0,
     has_withdraw_permission: permission !== 'none',
     can_do_withdraw: permission === 'allowed',

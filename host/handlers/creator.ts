@@ -1,5 +1,7 @@
 import { encodeJson, base64ToBytes } from '../../src/toolkit';
 import {
+  DATA_CENTER_FIGURES_HEADER,
+  type DataCenterFigures,
   DELETE_FAILS_HEADER,
   DRAFT_SESSION_HEADER,
   INCOME_PERMISSION_HEADER,
@@ -193,6 +195,8 @@ export class CreatorHost extends FaultSwitches<CreatorFault> {
   syncedHomePages: unknown[] = [];
   /** What the income answer lets the creator do: withdraw, not now (with a reason), or nothing. */
   incomePermission: IncomePermission = 'allowed';
+  /** Which figures the data center's paths answer: the usual week, yesterday pending, a new creator. */
+  dataCenterFigures: DataCenterFigures = 'normal';
   /** The service refuses cloud deletes ("fail"). */
   deleteFails = false;
   /** The service keeps this host's deleted drafts apart from other hosts'. */
@@ -239,6 +243,10 @@ export class CreatorHost extends FaultSwitches<CreatorFault> {
   }
   setIncomePermission(p: IncomePermission): void {
     this.incomePermission = p;
+    this.changed();
+  }
+  setDataCenterFigures(figures: DataCenterFigures): void {
+    this.dataCenterFigures = figures;
     this.changed();
   }
   setDeleteFails(on: boolean): void {
@@ -397,6 +405,7 @@ export class CreatorHost extends FaultSwitches<CreatorFault> {
     header[CREATOR_RENAMED_HEADER] = this.renamed ? '1' : '0';
     header[HOMEPAGE_VARIANT_HEADER] = this.homepage;
     header[INCOME_PERMISSION_HEADER] = this.incomePermission;
+    header[DATA_CENTER_FIGURES_HEADER] = this.dataCenterFigures;
     header[DRAFT_SESSION_HEADER] = this.draftSession;
     header[DELETE_FAILS_HEADER] = this.deleteFails ? '1' : '0';
     header[LIST_FAULT_HEADER] = this.listFault(key);

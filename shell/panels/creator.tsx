@@ -12,6 +12,8 @@ import {
 import {
   CREATOR_STATES,
   type CreatorState,
+  DATA_CENTER_FIGURES,
+  type DataCenterFigures,
   INCOME_PERMISSIONS,
   type IncomePermission,
 } from '../../server/creator_routes';
@@ -144,6 +146,12 @@ const LIST_FAULT_LABELS: Record<ListFault, string> = {
   unsafe_links: 'links of every kind (one per announcement)',
 };
 
+const FIGURES_LABELS: Record<DataCenterFigures, string> = {
+  normal: 'the last seven days',
+  yesterday_pending: "yesterday's figures not computed yet",
+  new_creator: 'a new creator (three days, nothing withdrawn)',
+};
+
 const APPLY_STATE_LABELS: Record<ApplyStateChoice, string> = {
   meet: 'meets the requirements',
   fail_but_meet: 'refused before, meets them',
@@ -212,6 +220,14 @@ export function CreatorServicePanel({ runtime }: { runtime: HostRuntime }) {
         values={INCOME_PERMISSIONS}
         labels={PERMISSION_LABELS}
         onChange={(v) => c.setIncomePermission(v)}
+      />{' '}
+      <Choice
+        text="data center figures"
+        name="data center figures"
+        value={c.dataCenterFigures}
+        values={DATA_CENTER_FIGURES}
+        labels={FIGURES_LABELS}
+        onChange={(v) => c.setDataCenterFigures(v)}
       />{' '}
       <Switch name="cloud delete fails" checked={c.deleteFails} onChange={(on) => c.setDeleteFails(on)}>
         cloud delete answers &quot;fail&quot;
