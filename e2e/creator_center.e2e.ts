@@ -574,3 +574,48 @@ describe.skipIf(!shell.available)('creator center package pictures at the first 
     expect(await reads()).toEqual([1, 1, 1, 1]);
   });
 });
+
+describe.skipIf(!shell.available)("the cards' other states from the Creator service panel", () => {
+  it('an unsigned creator with figures missing; a work that may not play, in appeal; then its appeal refused', async () => {
+    const { page, module } = shell.get();
+    await choosePlatform(page, 'android', '/creator_center_v2');
+    await page.getByLabel('creator homepage').selectOption('other_card_states');
+    await openCenter(page);
+    const center = module().getByTestId('creator-center-v2').last();
+    await expect.poll(() => center.getAttribute('data-state', { timeout: 5000 })).toBe('fetchCompleted');
+    const card = center.getByTestId('data-center-card');
+    const figures = card.getByTestId('figure');
+    expect(await figures.allInnerTexts()).toEqual([
+      expect.stringContaining('总播放'),
+      expect.stringContaining('创作收益/元'),
+      expect.stringContaining('总粉丝'),
+    ]);
+    expect(await card.getByTestId('figure-total').allTextContents()).toEqual(['123.4', '-', '4.5']);
+    expect(await card.getByTestId('figure-yesterday').allTextContents()).toEqual([' 待更新', '-12.30 ', '12,345 ']);
+    await figures.nth(2).click();
+    await expect
+      .poll(async () => (await opened(page)).map((a: any) => a.openUrl))
+      .toEqual(['plexon32://fans_analysis?tab=portrait&enter_from=data_center_icon']);
+    await page.getByRole('button', { name: 'native back' }).click();
+    await expect.poll(() => page.getByRole('dialog', { name: 'native page' }).count()).toBe(0);
+
+    const work = center.getByTestId('latest-article-card');
+    expect(await work.getByTestId('status-badge').count()).toBe(0);
+    expect(await work.getByText('00:00', { exact: true }).count()).toBe(1);
+    await work.getByTestId('latest-article-work').click();
+    await expect.poll(() => module().getByText('作品已下架，暂时无法播放').isVisible()).toBe(true);
+    expect(await events(page, 'click_new_content')).toEqual([]);
+    expect(await work.getByTestId('appeal-link').textContent()).toBe(' 申诉中');
+
+    await page.getByLabel('creator homepage').selectOption('appeal_refused');
+    await openCenter(page);
+    const refused = module().getByTestId('creator-center-v2').last().getByTestId('latest-article-card');
+    await expect.poll(() => refused.getByTestId('appeal-link').textContent({ timeout: 5000 })).toBe(' 申诉未通过');
+    expect(await refused.getByTestId('status-badge').textContent()).toBe('未通过');
+    // A refused appeal still leads to the work's appeal page.
+    await refused.getByTestId('appeal-link').click();
+    await expect
+      .poll(async () => (await opened(page)).map((a: any) => a.openUrl))
+      .toEqual(['hvlocal://canvo?url=/audit_appeal&gid=7301234567890123456']);
+  });
+});

@@ -45,4 +45,25 @@ describe('creator center homepage fixture', () => {
     expect(() => decodeJson(broken.find((r) => r.data_type === 6)!.content)).toThrow();
     expect(broken).toHaveLength(10);
   });
+
+  it('other card states: unsigned, figures missing, a work that cannot play whose appeal runs; then one refused', () => {
+    const card = (variant: string, type: number) =>
+      (content(answer(variant).json.data as Row[], type).data_list as Array<Record<string, unknown>>)[0]!;
+    const figures = card('other_card_states', 5);
+    expect(figures).not.toHaveProperty('is_author_signed');
+    expect(figures).not.toHaveProperty('total_income');
+    expect(figures).not.toHaveProperty('yesterday_play');
+    expect(figures).toMatchObject({ yesterday_fans: 12345, fans_scheme: expect.stringMatching(/^plexon32:\/\//) });
+    const work = card('other_card_states', 6);
+    expect(work).toMatchObject({ gid: 7301234567890123456n, can_play: false, toast_text: expect.any(String) });
+    expect(work).not.toHaveProperty('status_text');
+    expect(work).not.toHaveProperty('duration');
+    expect(work.audit).toEqual([expect.objectContaining({ appeal_status: 2 })]);
+    const refused = card('appeal_refused', 6);
+    expect(refused).toMatchObject({ can_play: true, status_color: '4294198070' });
+    expect(refused.audit).toEqual([expect.objectContaining({ appeal_status: 4 })]);
+    // Everything else stays as the full answer has it.
+    expect(card('appeal_refused', 5)).toEqual(card('full', 5));
+    expect(answer('other_card_states').json.data as Row[]).toHaveLength(10);
+  });
 });

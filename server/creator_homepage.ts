@@ -1,9 +1,16 @@
 import type { IncomingMessage } from 'node:http';
-import { encodeJson } from '../src/toolkit';
+import { decodeJson, encodeJson } from '../src/toolkit';
 import type { RouteHandler } from './reply';
 
 /** Which homepage the creator service answers: the host's Creator service panel picks one. */
-export const HOMEPAGE_VARIANTS = ['full', 'header_only', 'no_data', 'malformed_row'] as const;
+export const HOMEPAGE_VARIANTS = [
+  'full',
+  'other_card_states',
+  'appeal_refused',
+  'header_only',
+  'no_data',
+  'malformed_row',
+] as const;
 export type HomepageVariant = (typeof HOMEPAGE_VARIANTS)[number];
 export const HOMEPAGE_VARIANT_HEADER = 'x-fixture-creator-homepage';
 
@@ -245,6 +252,19 @@ function homepage(req: IncomingMessage, offset: number): Record<string, unknown>
   };
 }
 
+/** The rows with the first card of the row of `type` changed by `change`. */
+function withCard(
+  rows: Array<{ data_type: number; content: string }>,
+  type: number,
+  change: (card: Record<string, unknown>) => Record<string, unknown>,
+) {
+  return rows.map((r) => {
+    if (r.data_type !== type) return r;
+    const content = decodeJson(r.content) as { data_list: Array<Record<string, unknown>> };
+    return row(type, { ...content, data_list: [change(content.data_list[0]!), ...content.data_list.slice(1)] });
+  });
+}
+
 function variantOf(req: IncomingMessage): HomepageVariant {
   const raw = String(req.headers[HOMEPAGE_VARIANT_HEADER] ?? 'full');
   return (HOMEPAGE_VARIANTS as readonly string[]).includes(raw) ? (raw as HomepageVariant) : 'full';
@@ -256,6 +276,31 @@ export const creatorHomepage: RouteHandler = (req, _body, url) => {
   const rows = page.data as Array<{ data_type: number; content: string }>;
   switch (variantOf(req)) {
     case 'full':
+      break;
+    case 'other_card_states':
+      // A creator without a signed contract whose figures are partly still missing, and
+      // whose latest work was taken down: it cannot be played and its appeal is under way.
+      page.data = withCard(rows, 5, (card) => {
+        const { is_author_signed: _signed, total_income: _total, yesterday_play: _yesterday, ...rest } = card;
+        return { ...rest, yesterday_fans: 12345, fans_scheme: 'plexon32://fans_analysis?tab=portrait' };
+      });
+      page.data = withCard(page.data as typeof rows, 6, (card) => {
+        const { status_text: _status, status_color: _colour, duration: _duration, ...rest } = card;
+        return {
+          ...rest,
+          can_play: false,
+          toast_text: '作品已下架，暂时无法播放',
+          audit: [{ type: 2, reason: '视频封面含有不适宜展示的内容，', appeal_status: 2 }],
+        };
+      });
+      break;
+    case 'appeal_refused':
+      page.data = withCard(rows, 6, (card) => ({
+        ...card,
+        status_text: '未通过',
+        status_color: '4294198070',
+        audit: [{ type: 1, reason: '视频中含有引导站外交易的信息，', appeal_status: 4 }],
+      }));
       break;
     case 'header_only':
       page.data = rows.filter((r) => r.data_type <= 4);
