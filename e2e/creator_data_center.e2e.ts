@@ -402,4 +402,23 @@ describe.skipIf(!shell.available)("the service's other figures", () => {
       await figures.selectOption('normal');
     }
   });
+
+  it('a withdrawal refused now without a reason explains itself with "无权提现"', async () => {
+    const { page, module } = shell.get();
+    await choosePlatform(page, 'android', '/qz_creator_data_center');
+    const permission = page.getByLabel('income permission');
+    try {
+      await permission.selectOption('not_now_unexplained');
+      await page.evaluate(() => (window as any).quazelHost.clear());
+      await openRoute(page, '/qz_creator_data_center', '{"tabs": "income"}');
+      const m = module();
+      await expect.poll(() => m.getByTestId('income').isVisible()).toBe(true);
+      await m.getByRole('button', { name: '去提现' }).click();
+      await expect.poll(() => m.getByText('无权提现', { exact: true }).isVisible()).toBe(true);
+      expect(await tracked(page, 'withdraw_deposit')).toEqual([]);
+      await back(m);
+    } finally {
+      await permission.selectOption('allowed');
+    }
+  });
 });

@@ -55,4 +55,15 @@ describe('creator fixture routes', () => {
       expect((incomeAnswer.withdraw_sum as number) > 0).toBe(withdrawn);
     },
   );
+
+  it.each([
+    ['allowed', true, true, ''],
+    ['not_now', true, false, '每月25日至月底可提现，请届时再来'],
+    ['not_now_unexplained', true, false, undefined],
+    ['none', false, false, ''],
+  ])('the income permission "%s": permission %s, may withdraw now %s, reason %s', (choice, permission, now, reason) => {
+    const a = call('POST /video/app/creator/data/center/income/', { 'x-fixture-income-permission': choice });
+    expect(a).toMatchObject({ code: 0, has_withdraw_permission: permission, can_do_withdraw: now });
+    expect(a.can_not_withdraw_reason).toBe(reason);
+  });
 });

@@ -108,7 +108,8 @@ const checkName: RouteHandler = (_req, _body, url) => {
   return json({ code: 0, message: 'success', data: { user_name: name } });
 };
 
-export const INCOME_PERMISSIONS = ['allowed', 'not_now', 'none'] as const;
+/** What the income answer lets the creator do; "not_now_unexplained" gives no reason for the refusal. */
+export const INCOME_PERMISSIONS = ['allowed', 'not_now', 'not_now_unexplained', 'none'] as const;
 export type IncomePermission = (typeof INCOME_PERMISSIONS)[number];
 export const INCOME_PERMISSION_HEADER = 'x-fixture-income-permission';
 export const DRAFT_SESSION_HEADER = 'x-fixture-draft-session';
@@ -220,7 +221,10 @@ const income: RouteHandler = (req) => {
     monthly_has_withdraw: 0,
     has_withdraw_permission: permission !== 'none',
     can_do_withdraw: permission === 'allowed',
-    can_not_withdraw_reason: permission === 'not_now' ? '每月25日至月底可提现，请届时再来' : '',
+    // Without a reason the key is left out, as the service does when it names none.
+    ...(permission === 'not_now_unexplained'
+      ? {}
+      : { can_not_withdraw_reason: permission === 'not_now' ? '每月25日至月底可提现，请届时再来' : '' }),
   });
 };
 

@@ -187,6 +187,7 @@ const CAMPUS_LIST_LABELS: Record<CampusListVariant, string> = {
 const PERMISSION_LABELS: Record<IncomePermission, string> = {
   allowed: 'may withdraw now',
   not_now: 'not now (with a reason)',
+  not_now_unexplained: 'not now (without a reason)',
   none: 'no withdrawal permission',
 };
 
