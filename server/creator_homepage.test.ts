@@ -46,9 +46,14 @@ describe('creator center homepage fixture', () => {
     expect(broken).toHaveLength(10);
   });
 
-  it('other card states: unsigned, figures missing, a work that cannot play whose appeal runs; then one refused', () => {
+  it('other card states: few shortcuts, one banner and notice, unsigned, figures missing, a work in appeal; one refused', () => {
     const card = (variant: string, type: number) =>
       (content(answer(variant).json.data as Row[], type).data_list as Array<Record<string, unknown>>)[0]!;
+    const other = answer('other_card_states').json.data as Row[];
+    const lengths = [1, 2, 3, 4].map((t) => (content(other, t).data_list as unknown[]).length);
+    // Fewer shortcuts lay out otherwise; one banner and one announcement stand still.
+    expect(lengths).toEqual([3, 7, 1, 1]);
+    expect(content(other, 3).size).toBe(1);
     const figures = card('other_card_states', 5);
     expect(figures).not.toHaveProperty('is_author_signed');
     expect(figures).not.toHaveProperty('total_income');

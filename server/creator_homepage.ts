@@ -252,18 +252,22 @@ function homepage(req: IncomingMessage, offset: number): Record<string, unknown>
   };
 }
 
-/** The rows with the first card of the row of `type` changed by `change`. */
-function withCard(
-  rows: Array<{ data_type: number; content: string }>,
-  type: number,
-  change: (card: Record<string, unknown>) => Record<string, unknown>,
-) {
+type Row = { data_type: number; content: string };
+type Card = Record<string, unknown>;
+
+/** The rows with the list of the row of `type` changed by `change`. */
+function withList(rows: Row[], type: number, change: (list: Card[]) => Card[]): Row[] {
   return rows.map((r) => {
     if (r.data_type !== type) return r;
-    const content = decodeJson(r.content) as { data_list: Array<Record<string, unknown>> };
-    return row(type, { ...content, data_list: [change(content.data_list[0]!), ...content.data_list.slice(1)] });
+    const content = decodeJson(r.content) as { data_list: Card[]; size?: number };
+    const list = change(content.data_list);
+    return row(type, { ...content, ...('size' in content ? { size: list.length } : {}), data_list: list });
   });
 }
+
+/** The rows with the first card of the row of `type` changed by `change`. */
+const withCard = (rows: Row[], type: number, change: (card: Card) => Card) =>
+  withList(rows, type, ([first, ...rest]) => [change(first!), ...rest]);
 
 function variantOf(req: IncomingMessage): HomepageVariant {
   const raw = String(req.headers[HOMEPAGE_VARIANT_HEADER] ?? 'full');
@@ -273,18 +277,23 @@ function variantOf(req: IncomingMessage): HomepageVariant {
 export const creatorHomepage: RouteHandler = (req, _body, url) => {
   const offset = Number(url.searchParams.get('offset') ?? '0') || 0;
   const page = homepage(req, offset);
-  const rows = page.data as Array<{ data_type: number; content: string }>;
+  const rows = page.data as Row[];
   switch (variantOf(req)) {
     case 'full':
       break;
-    case 'other_card_states':
-      // A creator without a signed contract whose figures are partly still missing, and
-      // whose latest work was taken down: it cannot be played and its appeal is under way.
-      page.data = withCard(rows, 5, (card) => {
+    case 'other_card_states': {
+      // A creator of few shortcuts, one banner and one announcement, without a signed
+      // contract, whose figures are partly still missing and whose latest work was taken
+      // down: it cannot be played and its appeal is under way.
+      let data = withList(rows, 1, (l) => l.slice(0, 3));
+      data = withList(data, 2, (l) => l.slice(0, 7));
+      data = withList(data, 3, (l) => l.slice(0, 1));
+      data = withList(data, 4, (l) => l.slice(0, 1));
+      data = withCard(data, 5, (card) => {
         const { is_author_signed: _signed, total_income: _total, yesterday_play: _yesterday, ...rest } = card;
         return { ...rest, yesterday_fans: 12345, fans_scheme: 'plexon32://fans_analysis?tab=portrait' };
       });
-      page.data = withCard(page.data as typeof rows, 6, (card) => {
+      page.data = withCard(data, 6, (card) => {
         const { status_text: _status, status_color: _colour, duration: _duration, ...rest } = card;
         return {
           ...rest,
@@ -294,6 +303,7 @@ export const creatorHomepage: RouteHandler = (req, _body, url) => {
         };
       });
       break;
+    }
     case 'appeal_refused':
       page.data = withCard(rows, 6, (card) => ({
         ...card,

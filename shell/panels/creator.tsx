@@ -121,7 +121,8 @@ const STATE_LABELS: Record<CreatorState, string> = {
 
 const HOMEPAGE_LABELS: Record<HomepageVariant, string> = {
   full: 'every row type',
-  other_card_states: "the cards' other states (unsigned, figures missing, a work that cannot play, in appeal)",
+  other_card_states:
+    "the cards' other states (3 + 7 shortcuts, one banner and notice, unsigned, figures missing, a work in appeal)",
   appeal_refused: "the latest work's appeal refused",
   header_only: 'header rows only',
   no_data: 'no "data"',
