@@ -4,10 +4,12 @@ import { decodeJson } from '../src/toolkit';
 import { creatorRoutes } from './creator_routes';
 
 const req = (headers: Record<string, string> = {}) => ({ headers }) as unknown as IncomingMessage;
-const call = (key: string, headers: Record<string, string> = {}, query = '') =>
+/** A POST's form, as the module sends it: the session of a logged-in creator (and the auth's request type). */
+const FORM = 'session_id=29d7f3254ea152fd948412af2b35918c&req_type=1';
+const call = (key: string, headers: Record<string, string> = {}, query = '', form = FORM) =>
   decodeJson(
     String(
-      (creatorRoutes[key](req(headers), Buffer.alloc(0), new URL(`http://x/p?${query}`)) as { body: string }).body,
+      (creatorRoutes[key](req(headers), Buffer.from(form), new URL(`http://x/p?${query}`)) as { body: string }).body,
     ),
   ) as Record<string, unknown>;
 
@@ -65,5 +67,29 @@ describe('creator fixture routes', () => {
     const a = call('POST /video/app/creator/data/center/income/', { 'x-fixture-income-permission': choice });
     expect(a).toMatchObject({ code: 0, has_withdraw_permission: permission, can_do_withdraw: now });
     expect(a.can_not_withdraw_reason).toBe(reason);
+  });
+
+  it.each([
+    ['POST /video/app/creator/author/auth/', '', 'req_type=1', 'session_id'],
+    ['POST /video/app/creator/author/auth/', '', 'session_id=&req_type=1', 'session_id'],
+    ['POST /video/app/creator/author/auth/', '', 'session_id=29d7f3254ea1', 'req_type'],
+    ['POST /video/app/creator/author/auth/', '', 'session_id=29d7f3254ea1&req_type=2', 'req_type'],
+    ['POST /video/app/creator/create/media/', '', '', 'session_id'],
+    ['POST /video/app/creator/data/center/income/', '', 'aid=1128', 'session_id'],
+    ['GET /video/app/creator/manage/list/', 'end_time=0&size=50', '', 'status'],
+    ['GET /video/app/creator/manage/list/', 'status=passed&end_time=0&size=50', '', 'status'],
+    ['GET /video/app/creator/manage/list/', 'status=draft&size=50', '', 'end_time'],
+    ['GET /video/app/creator/manage/list/', 'status=draft&end_time=1766.5&size=50', '', 'end_time'],
+    ['GET /video/app/creator/manage/list/', 'status=draft&end_time=0&size=0', '', 'size'],
+  ])('%s ?%s with the form "%s" is refused for its %s', (key, query, form, name) => {
+    expect(call(key, {}, query, form)).toEqual({ code: 4001, message: `参数错误：${name}` });
+  });
+
+  it('the requests the pages send are answered: an empty session key of the income tab included', () => {
+    expect(call('POST /video/app/creator/author/auth/')).toMatchObject({ code: 0 });
+    expect(call('POST /video/app/creator/data/center/income/', {}, '', 'session_id=')).toMatchObject({ code: 0 });
+    const drafts = call('GET /video/app/creator/manage/list/', {}, 'status=draft&end_time=0&size=50');
+    expect(drafts).toMatchObject({ code: 0, has_more: true });
+    expect(drafts.article_list).toHaveLength(50);
   });
 });

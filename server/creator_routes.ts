@@ -30,6 +30,17 @@ function json(value: unknown, status = 200): Reply {
   return { status, body: encodeJson(value) };
 }
 
+/** The service's answer to a request that lacks a parameter or gives one it cannot read. */
+export function badParameter(name: string): Reply {
+  return json({ code: 4001, message: `参数错误：${name}` });
+}
+
+/** The form fields of a POST body. */
+const formOf = (body: Buffer) => new URLSearchParams(body.toString('utf8'));
+
+/** A logged-in creator's POST names its session; the service reads nothing else without it. */
+const sessionMissing = (form: URLSearchParams) => (form.get('session_id') ?? '') === '';
+
 function standing(req: IncomingMessage): { state: CreatorState; verified: boolean; renamed: boolean } {
   const raw = String(req.headers[CREATOR_STATE_HEADER] ?? 'done');
   const state = (CREATOR_STATES as readonly string[]).includes(raw) ? (raw as CreatorState) : 'done';
@@ -42,7 +53,10 @@ function standing(req: IncomingMessage): { state: CreatorState; verified: boolea
 
 const CODE7 = { code: 7, message: '账号状态异常，请稍后再试' };
 
-const authorAuth: RouteHandler = (req) => {
+const authorAuth: RouteHandler = (req, body) => {
+  const form = formOf(body);
+  if (sessionMissing(form)) return badParameter('session_id');
+  if (form.get('req_type') !== '1') return badParameter('req_type');
   const { state, verified } = standing(req);
   const base = { code: 0, message: 'success' };
   switch (state) {
@@ -63,7 +77,8 @@ const authorAuth: RouteHandler = (req) => {
   }
 };
 
-const createMedia: RouteHandler = (req) => {
+const createMedia: RouteHandler = (req, body) => {
+  if (sessionMissing(formOf(body))) return badParameter('session_id');
   const { state, verified, renamed } = standing(req);
   const done = { code: 0, message: 'success', is_mp_auth: true, is_qz_auth: true, is_media: true };
   switch (state) {
@@ -202,7 +217,9 @@ const video: RouteHandler = (req) =>
         },
   );
 
-const income: RouteHandler = (req) => {
+const income: RouteHandler = (req, body) => {
+  // Without a session key at the host the tab still asks, with an empty one.
+  if (!formOf(body).has('session_id')) return badParameter('session_id');
   const raw = String(req.headers[INCOME_PERMISSION_HEADER] ?? 'allowed');
   const permission = (INCOME_PERMISSIONS as readonly string[]).includes(raw) ? raw : 'allowed';
   const { fresh, ready } = daysOf(req);
@@ -300,8 +317,12 @@ function deletedOf(req: IncomingMessage): Set<string> {
 
 /** Pages of 50: drafts created before "end_time" (0 starts at the newest), newest first. */
 const manageList: RouteHandler = (req, _body, url) => {
-  const end = Number(url.searchParams.get('end_time') ?? '0');
-  const size = Math.max(1, Math.min(100, Number(url.searchParams.get('size') ?? DRAFT_PAGE_SIZE) || DRAFT_PAGE_SIZE));
+  const q = url.searchParams;
+  if (q.get('status') !== 'draft') return badParameter('status');
+  if (!/^\d+$/.test(q.get('end_time') ?? '')) return badParameter('end_time');
+  if (!/^[1-9]\d*$/.test(q.get('size') ?? '')) return badParameter('size');
+  const end = Number(q.get('end_time'));
+  const size = Math.min(100, Number(q.get('size')));
   const deleted = deletedOf(req);
   const left = serverDrafts().filter((d) => !deleted.has(String(d.gid)) && (!(end > 0) || Number(d.create_time) < end));
   const page = left.slice(0, size);
