@@ -30,6 +30,29 @@ describe('the host’s creator drafts', () => {
     ]);
   });
 
+  it.each(['android', 'ios'] as const)('on %s: the two more quoted posts come and go with their switch', async (p) => {
+    Platform.setForTest(p);
+    host.setPlatform(p);
+    creatorHost(host).setMoreQuotes(true);
+    const posts = (await QzBusinessB.queryMomentsDraft())!;
+    expect(posts).toHaveLength(5);
+    const [authorOnly, bare] = posts.slice(3).map((m) => m!);
+    expect([authorOnly.mCellType, bare.mCellType].map(Number)).toEqual([4, 4]);
+    expect(authorOnly.mQuotedModel).toMatchObject({
+      authorName: '小鹿快跑',
+      coverImageUrl: null,
+      quotedIsVideo: false,
+    });
+    expect(authorOnly.mQuotedModel?.quoteTitle ?? null).toBeNull();
+    expect(bare.mQuotedModel).toMatchObject({ authorName: null, quoteTitle: null, content: '' });
+    // Deleting one and restoring the seed keeps the switch's posts as they are asked for.
+    await QzBusinessB.deleteMomentDraft(bare.toJson());
+    creatorHost(host).resetDrafts();
+    expect((await QzBusinessB.queryMomentsDraft())!).toHaveLength(5);
+    creatorHost(host).setMoreQuotes(false);
+    expect((await QzBusinessB.queryMomentsDraft())!).toHaveLength(3);
+  });
+
   it('every emoji of the drafts has its picture in the host’s emoji folder', async () => {
     const titles = [...(await QzBusinessB.queryMomentsDraft())!].map((m) => m!.mTitle ?? '');
     const codes = titles.flatMap((t) => WVEmoji.getEmojiSpanList(t, '').map((e) => e.value));

@@ -179,6 +179,43 @@ function seedDrafts(): { videos: LocalDraft[]; moments: LocalDraft[] } {
   };
 }
 
+/**
+ * Two more quoted posts the host can hold besides its seed: one quoting an author alone,
+ * without a cover, that is no video; one quoting an item that names neither author nor
+ * title, without a text of its own.
+ */
+function moreQuotedPosts(): LocalDraft[] {
+  const now = 1766700000;
+  return [
+    {
+      draftId: 'draft_m_20251218_06',
+      updateTime: now - 86400 * 8,
+      body: {
+        title: '这首歌最近单曲循环，推荐给你们',
+        mIsMomentDraft: true,
+        mIsMomentQuoted: true,
+        mQuoteID: '7299876543210987655',
+        mQuoteAuthorName: '小鹿快跑',
+        mQuoteContent: '这首歌最近单曲循环，推荐给你们',
+        mQuotedIsVideo: false,
+      },
+    },
+    {
+      draftId: 'draft_m_20251215_07',
+      updateTime: now - 86400 * 11,
+      body: {
+        title: '',
+        mIsMomentDraft: true,
+        mIsMomentQuoted: true,
+        mQuoteID: '7299876543210987656',
+        mQuoteCoverImageUrl: 'https://p3.quazel.com/img/cover/7299876543210987654.jpeg',
+        mQuoteContent: '',
+        mQuotedIsVideo: false,
+      },
+    },
+  ];
+}
+
 /** The host app's creator features: drafts, editors, verification and the creator service's demo state. */
 export class CreatorHost extends FaultSwitches<CreatorFault> {
   readonly modes = new Map<CreatorMethod, CreatorReplyMode>();
@@ -203,6 +240,8 @@ export class CreatorHost extends FaultSwitches<CreatorFault> {
   readonly draftSession = crypto.randomUUID();
   videos: LocalDraft[];
   moments: LocalDraft[];
+  /** The host also holds the two quoted posts of `moreQuotedPosts`. */
+  moreQuotes = false;
   uploading: string[] = ['2_7301234567890123001', '3_7301234567890123002'];
   /** Faults of the paged lists (the row stream, the announcements), by "METHOD path". */
   readonly listFaults = new Map<string, ListFault>();
@@ -290,7 +329,14 @@ export class CreatorHost extends FaultSwitches<CreatorFault> {
   resetDrafts(): void {
     const seed = seedDrafts();
     this.videos = seed.videos;
-    this.moments = seed.moments;
+    this.moments = this.moreQuotes ? [...seed.moments, ...moreQuotedPosts()] : seed.moments;
+    this.changed();
+  }
+  setMoreQuotes(on: boolean): void {
+    this.moreQuotes = on;
+    const extra = new Set(moreQuotedPosts().map((d) => d.draftId));
+    const kept = this.moments.filter((d) => !extra.has(d.draftId));
+    this.moments = on ? [...kept, ...moreQuotedPosts()] : kept;
     this.changed();
   }
 

@@ -92,6 +92,9 @@ export function CreatorHostPanel({ runtime }: { runtime: HostRuntime }) {
           restore drafts
         </button>
       </p>
+      <Switch name="more quoted posts" checked={c.moreQuotes} onChange={(on) => c.setMoreQuotes(on)}>
+        two more quoted posts (an author alone, without a cover; neither author nor title, no text)
+      </Switch>
       <label style={{ fontSize: 12 }}>
         uploading homework (one per line)
         <textarea
