@@ -414,3 +414,43 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)(
     });
   },
 );
+
+describe.skipIf(!shell.available)('first-generation key figures from the Creator service panel', () => {
+  it('the fans figure opens the fans analysis with the tab name; without schemes no figure opens anything', async () => {
+    const { page, module } = shell.get();
+    await usePlatform(page, 'android', ROUTE);
+    const opened = async () =>
+      (await hostLog(page)).filter((m: any) => m.method === 'openNativeRoute').map((m: any) => m.args.openUrl);
+    await page.getByLabel('key figure links').selectOption('fans_analysis');
+    await open(page);
+    const fans = center(module()).getByTestId('key-item-Fans');
+    await expect.poll(() => fans.count()).toBe(1);
+    await fans.click();
+    await expect.poll(opened).toEqual(['plexon32://fans_analysis?tab=overview&tab_name=mine']);
+    expect(await tracked(page, 'enter_creation_module')).toEqual([
+      { module_name: 'data_center', tab_name: 'mine', source: 'icon', page_name: 'fans_analysis' },
+    ]);
+    await page.getByRole('button', { name: 'native back' }).click();
+    await expect.poll(() => page.getByRole('dialog', { name: 'native page' }).count()).toBe(0);
+
+    await page.getByLabel('key figure links').selectOption('no_schemes');
+    await open(page);
+    const more = center(module()).getByTestId('key-data-more');
+    await expect.poll(() => more.count()).toBe(1);
+    // "查看全部" opens nothing without a play scheme, but reports the entry.
+    await more.click();
+    await expect.poll(async () => (await tracked(page, 'enter_creation_module')).length).toBe(1);
+    expect(await tracked(page, 'enter_creation_module')).toEqual([
+      { module_name: 'data_center', tab_name: 'mine', source: 'more', page_name: 'data_overview' },
+    ]);
+    expect(await opened()).toEqual([]);
+    // A figure without a scheme does nothing at all (a new page: its guard has taken no tap yet).
+    await open(page);
+    const fansFigure = center(module()).getByTestId('key-item-Fans');
+    await expect.poll(() => fansFigure.count()).toBe(1);
+    await fansFigure.click();
+    await moduleCaughtUp(page, module());
+    expect(await tracked(page, 'enter_creation_module')).toEqual([]);
+    expect(await opened()).toEqual([]);
+  });
+});

@@ -4,7 +4,13 @@ import type { IncomingMessage } from 'node:http';
 import { describe, expect, it } from 'vitest';
 import { decodeJson } from '../src/toolkit';
 import type { Reply } from './reply';
-import { ANNOUNCEMENT_LIST_PATH, LIST_FAULT_HEADER, STREAM_PATH, creatorStreamRoutes } from './creator_stream';
+import {
+  ANNOUNCEMENT_LIST_PATH,
+  KEY_FIGURE_LINKS_HEADER,
+  LIST_FAULT_HEADER,
+  STREAM_PATH,
+  creatorStreamRoutes,
+} from './creator_stream';
 
 const req = (fault = 'none') =>
   ({ headers: { host: '127.0.0.1:4999', [LIST_FAULT_HEADER]: fault } }) as unknown as IncomingMessage;
@@ -26,6 +32,23 @@ async function ask(path: string, query: string, fault = 'none'): Promise<{ statu
 }
 
 describe('the row stream fixture', () => {
+  it.each([
+    ['fans_by_user', { fans_scheme: '', play_scheme: expect.any(String) }, []],
+    ['fans_analysis', { fans_scheme: expect.stringMatching(/^plexon32:\/\/fans_analysis/) }, []],
+    ['no_schemes', { total_fans: 123456 }, ['play_scheme', 'income_scheme', 'fans_scheme']],
+  ])('the key figures "%s" lead where they say', async (links, fields, absent) => {
+    const headers = { host: '127.0.0.1:4999', [KEY_FIGURE_LINKS_HEADER]: links };
+    const reply = (await creatorStreamRoutes[`GET ${STREAM_PATH}`]!(
+      { headers } as unknown as IncomingMessage,
+      Buffer.alloc(0),
+      new URL(`http://x${STREAM_PATH}?session_id=s&offset=0&size=10`),
+    )) as Reply;
+    const rows = (decodeJson(String(reply.body)) as { data: Array<{ data_type: number; content: string }> }).data;
+    const key = decodeJson(rows.find((r) => r.data_type === 1)!.content) as Record<string, unknown>;
+    expect(key).toMatchObject(fields);
+    for (const k of absent) expect(key).not.toHaveProperty(k);
+  });
+
   it('a service card into the data center names the tabs it opens on (without them the page is blank)', async () => {
     const { text } = await ask(STREAM_PATH, 'session_id=s&offset=0&size=10');
     const links = [...text.matchAll(/qz_creator_data_center[^"\\]*/g)].map((m) => m[0]);

@@ -239,14 +239,27 @@ function activityCards(pic: string, count: number, seed: number) {
   });
 }
 
-function keyData() {
+/**
+ * Where the key figures lead: the fans figure to the creator's own fans page (an empty
+ * scheme), to the fans analysis (a scheme), or no figure anywhere (every scheme left out).
+ */
+export const KEY_FIGURE_LINKS = ['fans_by_user', 'fans_analysis', 'no_schemes'] as const;
+export type KeyFigureLinks = (typeof KEY_FIGURE_LINKS)[number];
+export const KEY_FIGURE_LINKS_HEADER = 'x-fixture-key-figures';
+
+function keyFigureLinksOf(req: IncomingMessage): KeyFigureLinks {
+  const raw = String(req.headers[KEY_FIGURE_LINKS_HEADER] ?? 'fans_by_user');
+  return (KEY_FIGURE_LINKS as readonly string[]).includes(raw) ? (raw as KeyFigureLinks) : 'fans_by_user';
+}
+
+function keyData(links: KeyFigureLinks) {
+  const figures = { total_play: 230000000, total_month_income: 10500, total_fans: 123456 };
+  if (links === 'no_schemes') return row(1, figures);
   return row(1, {
-    total_play: 230000000,
-    total_month_income: 10500,
-    total_fans: 123456,
+    ...figures,
     play_scheme: 'plexon32://creator_data_center?tab=overview',
     income_scheme: 'plexon32://income_management',
-    fans_scheme: '',
+    fans_scheme: links === 'fans_analysis' ? 'plexon32://fans_analysis?tab=overview' : '',
   });
 }
 
@@ -260,7 +273,7 @@ export function streamPage(req: IncomingMessage, offset: number, guest = false):
   let rows: unknown[];
   if (page === 0)
     rows = [
-      keyData(),
+      keyData(keyFigureLinksOf(req)),
       banners(pic, 7301234567890150001n, 0),
       serviceCards(pic, guest),
       videoBlock(pic, 7301234567890160001n, '我的热门作品', 9, 0),

@@ -25,7 +25,13 @@ import {
   type CampusHomeVariant,
   type CampusListVariant,
 } from '../../server/campus_routes';
-import { CHECK_POP_PATH, LIST_FAULT_HEADER, type ListFault } from '../../server/creator_stream';
+import {
+  CHECK_POP_PATH,
+  KEY_FIGURE_LINKS_HEADER,
+  type KeyFigureLinks,
+  LIST_FAULT_HEADER,
+  type ListFault,
+} from '../../server/creator_stream';
 import { nativeContainersOf } from '../native_containers';
 import { HostError, NoHostHandler, type SimulatedHost } from '../simulated_host';
 import { activityHost } from './activity';
@@ -245,6 +251,8 @@ export class CreatorHost extends FaultSwitches<CreatorFault> {
   uploading: string[] = ['2_7301234567890123001', '3_7301234567890123002'];
   /** Faults of the paged lists (the row stream, the announcements), by "METHOD path". */
   readonly listFaults = new Map<string, ListFault>();
+  /** Where the first-generation home's key figures lead. */
+  keyFigureLinks: KeyFigureLinks = 'fans_by_user';
   /** The bubble ids the module reported as seen ("check/pop"), first first. */
   checkedPops: string[] = [];
   /** The state of the goods-showcase application the service answers. */
@@ -282,6 +290,10 @@ export class CreatorHost extends FaultSwitches<CreatorFault> {
   }
   setIncomePermission(p: IncomePermission): void {
     this.incomePermission = p;
+    this.changed();
+  }
+  setKeyFigureLinks(links: KeyFigureLinks): void {
+    this.keyFigureLinks = links;
     this.changed();
   }
   setDataCenterFigures(figures: DataCenterFigures): void {
@@ -455,6 +467,7 @@ export class CreatorHost extends FaultSwitches<CreatorFault> {
     header[DRAFT_SESSION_HEADER] = this.draftSession;
     header[DELETE_FAILS_HEADER] = this.deleteFails ? '1' : '0';
     header[LIST_FAULT_HEADER] = this.listFault(key);
+    header[KEY_FIGURE_LINKS_HEADER] = this.keyFigureLinks;
     header[APPLY_STATE_HEADER] = this.applyState;
     header[APPLY_RESULT_HEADER] = this.applyResult;
     header[CAMPUS_HOME_HEADER] = this.campusHome;

@@ -32,6 +32,8 @@ import {
 } from '../../server/goods_apply_routes';
 import {
   ANNOUNCEMENT_LIST_PATH,
+  KEY_FIGURE_LINKS,
+  type KeyFigureLinks,
   LIST_FAULTS_OF,
   LIST_PATHS,
   type ListFault,
@@ -152,6 +154,12 @@ const LIST_FAULT_LABELS: Record<ListFault, string> = {
   unsafe_links: 'links of every kind (one per announcement)',
 };
 
+const KEY_FIGURE_LABELS: Record<KeyFigureLinks, string> = {
+  fans_by_user: "fans to the creator's own fans page (empty scheme)",
+  fans_analysis: 'fans to the fans analysis (a scheme)',
+  no_schemes: 'no figure leads anywhere (no schemes)',
+};
+
 const FIGURES_LABELS: Record<DataCenterFigures, string> = {
   normal: 'the last seven days',
   yesterday_pending: "yesterday's figures not computed yet",
@@ -207,6 +215,15 @@ export function CreatorServicePanel({ runtime }: { runtime: HostRuntime }) {
         values={CREATOR_STATES}
         labels={STATE_LABELS}
         onChange={(v) => c.setState(v)}
+      />
+      <Choice
+        text="first-generation key figures"
+        name="key figure links"
+        value={c.keyFigureLinks}
+        values={KEY_FIGURE_LINKS}
+        labels={KEY_FIGURE_LABELS}
+        onChange={(v) => c.setKeyFigureLinks(v)}
+        style={{ display: 'block', marginTop: 4 }}
       />
       <Choice
         text="creator center homepage"
