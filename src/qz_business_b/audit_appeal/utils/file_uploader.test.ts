@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PREFERENCES_CHANNEL, TestHost, appealServiceHost } from '../../../../host/testing';
 import { SharedPreferences } from '../../../kx_share_preference';
+import { QzCommonParamsPlugin } from '../../../qz_common_params_plugin';
 import { ImageUploader } from '../../../qz_file_upload';
 import { ZebBusEvent } from '../../../qz_zebbus';
 import { Platform, redact } from '../../../toolkit';
@@ -49,6 +50,18 @@ describe('the upload token', () => {
     const sign = await new FileUploader().getAuth();
     expect(sign).toMatch(/^qzup_[0-9a-f]{36}$/);
     expect(authRequests()).toBe(before + 1);
+    // The token is asked for with the host's values of the user and the session in the query.
+    const query = new URL(
+      fixture
+        .server()
+        .received.filter((r) => r.path.startsWith('/vapp/api/upload/auth/'))
+        .at(-1)!.path,
+      'http://fixture',
+    ).searchParams;
+    const common = await QzCommonParamsPlugin.commonParams();
+    expect(common.user_id).toMatch(/^\d{19}$/);
+    for (const key of ['user_id', 'session_key', 'device_id', 'app_id', 'is_login'])
+      expect([key, query.get(key)]).toEqual([key, String(common[key])]);
     const prefs = await SharedPreferences.getInstance();
     expect(prefs.getString(AUTH_TOKEN_KEY)).toBe(sign);
     expect(Number(prefs.getInt(AUTH_EXPIRE_KEY))).toBe(Math.floor((NOW + 1) / 1000) * 1000 + 3600 * 1000);
