@@ -63,7 +63,7 @@ describe('the feed requests', () => {
       list_entrance: 'merrow_video',
       wv_from: 'load_more_draw',
       category: 'qz_merrow_video_detail_draw',
-      ...(withCodec ? { play_param: 'codec_type%3A1' } : {}),
+      ...(withCodec ? { play_param: 'codec_type:1' } : {}),
       image: 1,
       detail: 1,
       refer: 1,

@@ -51,7 +51,9 @@ export class VideoService {
       wv_from: from,
       category,
     };
-    if ((await this.networkService.env.h265()) === true) params.play_param = encodeURIComponent('codec_type:1');
+    // The request helper percent-encodes every query value itself (the colon goes as %3A):
+    // encoding it here as well would have the service read "codec_type%3A1".
+    if ((await this.networkService.env.h265()) === true) params.play_param = 'codec_type:1';
     this.networkService.requestShortVideoList(params, completion, failure);
   }
 
