@@ -4,6 +4,8 @@ import { SimulatedHost, TestHost } from '../../host/testing';
 import { Platform } from '../toolkit';
 import { SystemTextStyle, SystemTextStyleContainer, useSystemFontFamily } from './system_text_style';
 
+// The reader the module ships with; the tests below swap it for a fake one.
+const hostReader = SystemTextStyle._readFile;
 let t: TestHost;
 let host: SimulatedHost;
 let printed: string[];
@@ -56,6 +58,34 @@ describe('SystemTextStyle.getSystemFontFamily', () => {
     await Promise.resolve();
     expect(registered.length).toBe(fonts);
     expect(printed).toEqual(lines);
+  });
+
+  it.each([
+    ['a file the host reads', '/system/fonts/NotoSansSC-Regular.otf', 'system-default', [4], []],
+    [
+      'a file the host cannot read',
+      '/system/fonts/Missing.otf',
+      'sans-serif',
+      [],
+      ["load font error : FileSystemException: Cannot open file, path = '/system/fonts/Missing.otf'"],
+    ],
+  ])('a font path names a phone file, which the host reads: %s', async (_n, path, family, sizes, lines) => {
+    SystemTextStyle._readFile = hostReader;
+    const bytes = new Uint8Array([0, 1, 0, 0]);
+    host.handle('qz_system_text_style', 'getSystemFontFamily', () => [{ font_path: path }]);
+    host.handle('qz_file_system', 'readAsBytes', (a) =>
+      (a as { path: string }).path.endsWith('Regular.otf') ? bytes : null,
+    );
+    expect(await SystemTextStyle.getSystemFontFamily()).toBe(family);
+    await Promise.resolve();
+    expect(registered).toEqual(sizes);
+    expect(printed).toEqual(lines);
+    expect(
+      host
+        .messages()
+        .filter((m) => m.channel === 'qz_file_system')
+        .map((m) => [m.method, m.args]),
+    ).toEqual([['readAsBytes', { path }]]);
   });
 
   it('a host without the channel falls back, printing the error; the next request asks nobody', async () => {

@@ -1,16 +1,20 @@
+import { HostFile } from '../qz_path_provider';
 import { kindOf, MethodChannel, Platform } from '../toolkit';
 import { type ReactNode, createContext, useContext, useEffect, useState } from 'react';
 
 export const androidFallbackFontFamily = 'sans-serif';
 const registeredFamily = 'system-default';
 
-/** Reads a font file the host names; the web view reaches device files by URL. */
+/** Reads a font file the host names. */
 export type FontFileReader = (path: string) => Promise<ArrayBuffer>;
 
+/**
+ * A font path names a file on the phone, which the web view cannot open itself (fetched, it
+ * would name a file of the module's own site): the host reads it, as it reads every file.
+ */
 const defaultReader: FontFileReader = async (path) => {
-  const res = await fetch(path);
-  if (!res.ok) throw new Error(`HTTP ${res.status} for ${path}`);
-  return res.arrayBuffer();
+  const bytes = await new HostFile(path).readAsBytes();
+  return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
 };
 
 /** Registers one font of a family with the engine; resolves when the engine has it. */
