@@ -25,6 +25,8 @@ export function defaultSettings(): Record<string, unknown> {
     quazel_new_mine_detail_video: 0,
     // The author-video search: true shows its results in the new layout.
     enable_mine_search_result_new_ui: false,
+    // The short-video feed: true asks the list for the H.265 renditions ("play_param").
+    h265: false,
   };
 }
 
