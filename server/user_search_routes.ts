@@ -90,11 +90,24 @@ function picturesBase(req: IncomingMessage): string {
   return `http://${host}`;
 }
 
+/**
+ * Videos the service describes with less, all of the topic "家常菜" (a search for it shows
+ * each): no play count (6), no publish time (14), neither a play count nor a publish time in
+ * the phone's past, the service's clock being ahead (30), no length and no address (38).
+ */
+const NO_PLAY_COUNT = new Set([6, 30]);
+const NO_PUBLISH_TIME = 14;
+const PUBLISHED_AHEAD = 30;
+const NO_LENGTH_NO_ADDRESS = 38;
+
 /** How the service describes entry `e`: some without cover or title, one length sent as text. */
 function itemOf(e: SearchEntry, base: string, now: number): Record<string, unknown> {
   const i = e.index;
   const large = i % 11 === 7 ? {} : { detail_video_large_image: { url: `${base}${SEARCH_COVER_PREFIX}${i}.png` } };
-  const seconds = 35 + ((i * 97) % 1500);
+  const seconds = i === NO_LENGTH_NO_ADDRESS ? 0 : 35 + ((i * 97) % 1500);
+  const nowS = Math.floor(now / 1000);
+  const published = i === PUBLISHED_AHEAD ? nowS + 3600 : nowS - i * 86400 * 3 - 3600;
+  const plays = [86, 9999, 12345, 230000, 1234567, 123456789][i % 6];
   return {
     item_type: e.itemType,
     id_str: String(e.groupId),
@@ -102,11 +115,13 @@ function itemOf(e: SearchEntry, base: string, now: number): Record<string, unkno
       title: i % 13 === 10 ? '' : e.title,
       source: '山里的阿福',
       group_id: e.groupId,
-      open_url: `plexon32://detail?group_id=${e.groupId}&enter_from=personal_homepage`,
+      ...(i === NO_LENGTH_NO_ADDRESS
+        ? {}
+        : { open_url: `plexon32://detail?group_id=${e.groupId}&enter_from=personal_homepage` }),
       // One length arrives as text, as an older client of the service writes it.
       video_duration: i === 2 ? String(seconds) : seconds,
-      publish_time: Math.floor(now / 1000) - i * 86400 * 3 - 3600,
-      video_detail_info: { ...large, video_watch_count: [86, 9999, 12345, 230000, 1234567, 123456789][i % 6] },
+      ...(i === NO_PUBLISH_TIME ? {} : { publish_time: published }),
+      video_detail_info: { ...large, ...(NO_PLAY_COUNT.has(i) ? {} : { video_watch_count: plays }) },
     },
   };
 }

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { TestHost, deviceState, userSearchServiceHost } from '../../../../host/testing';
 import { SharePanel } from '../channels/share_panel';
+import { bottomInfoText } from '../widgets/video_base';
 import { getPgcContentList } from './search_service';
 
 const fixture = TestHost.withFixtureService();
@@ -20,6 +21,18 @@ describe('the homepage search against the fixture service and the host', () => {
     expect(result.data.length).toBeGreaterThan(0);
     expect(result.data.length).toBeLessThanOrEqual(10);
     expect(result.data.every((v) => /^\d{19}$/.test(v.groupId) && v.title !== '' && v.videoCover !== '')).toBe(true);
+  });
+
+  it('has videos the service describes with less, each line of a cell left out as it should be', async () => {
+    const { result } = await ask('家常菜');
+    const lines = result.data.map((v) => [v.playCount, v.publishTime, v.duration, v.openUrl !== '', bottomInfoText(v)]);
+    expect(lines).toEqual([
+      ['', '2周前', '10:17', true, '  2周前'],
+      ['1.2万', '', '23:13', true, '  1.2万次播放'],
+      // Published an hour after the phone's now: no age.
+      ['', '', '24:05', true, '  '],
+      ['1.2万', '3个月前', '', false, '  1.2万次播放  3个月前'],
+    ]);
   });
 
   it.each([
