@@ -83,10 +83,21 @@ function ageOf(i: number, n: number): number {
   return Math.round(age) + i;
 }
 
+/**
+ * How far episode i was watched, in milliseconds of its `seconds`: to the end (entries 16, 56,
+ * …), just opened (27, 67, …), else ten minutes and a little more.
+ */
+function watchedOf(i: number, seconds: number): bigint {
+  if (i % 40 === 16) return BigInt(seconds * 1000);
+  if (i % 40 === 27) return 0n;
+  return BigInt(600000 + i * 1000);
+}
+
 function episodeRaw(i: number, albumId: bigint, damaged = false): string {
   if (damaged) return bytesToBase64(new Uint8Array([0x0a, 0x05, 0x41]));
   const show = SHOWS[i % SHOWS.length]!;
   const episodeId = FIRST_ALBUM_ID + 100000n + BigInt(i);
+  const seconds = 2400 + (i % 7) * 60;
   const bytes = toBinary(
     Episode.info_,
     create(Episode.info_, {
@@ -94,7 +105,7 @@ function episodeRaw(i: number, albumId: bigint, damaged = false): string {
       albumId,
       rank: (i % 12) + 1,
       title: `${show} 第${(i % 12) + 1}集`,
-      videoInfo: { vid: `v0d00fg${i}`, duration: 2400 + (i % 7) * 60 },
+      videoInfo: { vid: `v0d00fg${i}`, duration: seconds },
       coverList: [
         {
           url: picture(PICTURES[i % 3]!),
@@ -109,7 +120,7 @@ function episodeRaw(i: number, albumId: bigint, damaged = false): string {
       ],
       logPb: JSON.stringify({ impr_id: `20250101${i}`, episode_id: String(episodeId) }),
       episodeType: episodeTypeOf(i),
-      historyDuration: BigInt(600000 + i * 1000),
+      historyDuration: watchedOf(i, seconds),
     }),
   );
   return bytesToBase64(bytes);

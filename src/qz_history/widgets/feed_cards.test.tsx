@@ -98,6 +98,15 @@ describe('history cards', () => {
     expect(progressText(e)).toBe(text);
   });
 
+  it.each([
+    ['watched to its end', 16, '已观看完'],
+    ['just opened', 27, '观看到1%'],
+    ['ten minutes in', 6, '观看到22%'],
+  ])('shows the phone’s episode %s with its progress', (_, i, text) => {
+    show(item(i));
+    expect(screen.getByTestId('card-subtitle').textContent).toBe(text);
+  });
+
   it('shows no progress for an episode of no length', () => {
     expect(progressText(episode({ historyDuration: 5000n }))).toBe('');
   });
