@@ -1,6 +1,6 @@
 import type { IncomingMessage } from 'node:http';
 import { decodeJson, encodeJson } from '../src/toolkit';
-import { VIEWER_FOLLOWING_SEED, followingEntries, followingPictures, serviceForm } from './following_data';
+import { VIEWER_FOLLOWING_SEED, followingEntries, followingPictures, serviceForm, withViewer } from './following_data';
 import type { RouteHandler } from './reply';
 
 export const FANS_LIST_PATH = '/video/app/user/followers/';
@@ -99,7 +99,9 @@ const fansList: RouteHandler = (req, _body, url) => {
   const pictures = followingPictures(`http://${host}`);
   const cursorText = url.searchParams.get('cursor') ?? '0';
   const cursor = /^\d{1,16}$/.test(cursorText) ? Number(cursorText) : 0;
-  const all = followingEntries(fansSeedOf(url.searchParams.get('to_user_id') ?? ''), variant.fans);
+  const owner = url.searchParams.get('to_user_id') ?? '';
+  // Newest fan first: the viewer is the user's third newest fan.
+  const all = withViewer(followingEntries(fansSeedOf(owner), variant.fans), owner, 2);
   // Cursors count down: the next page starts below the last one sent.
   const from = cursor === 0 ? 0 : Math.max(0, Math.min(all.length, Math.ceil((NEWEST_CURSOR - cursor) / HOUR) + 1));
   const data = all.slice(from, from + FANS_PAGE).map((e, k) => ({

@@ -138,6 +138,27 @@ export function followingEntries(seed: bigint, count: number): FollowingEntry[] 
   return Array.from({ length: count }, (_, i) => followingEntry(seed, i));
 }
 
+/**
+ * Another user's list with the demo's viewer as its entry `at` (that user follows the viewer,
+ * or the viewer is one of the user's fans); the viewer's own lists as they are.
+ */
+export function withViewer(entries: FollowingEntry[], ownerId: string, at: number): FollowingEntry[] {
+  const other = /^\d{1,19}$/.test(ownerId) && BigInt(ownerId) !== VIEWER_FOLLOWING_SEED;
+  if (!other || at < 0 || at >= entries.length) return entries;
+  const out = [...entries];
+  out[at] = {
+    ...out[at]!,
+    userId: VIEWER_FOLLOWING_SEED,
+    name: '青柠小剧场',
+    initial: 'Q',
+    description: '记录生活里的小剧场',
+    tipsCount: 0,
+    userStatus: 0,
+    rooms: [],
+  };
+  return out;
+}
+
 /** Orders by the service's code: 0 newest follow first, 1 oldest first, 2 by initial, 3 recommended. */
 export function sortFollowings(list: readonly FollowingEntry[], sortType: number): FollowingEntry[] {
   const out = [...list];

@@ -7,6 +7,7 @@ import {
   followingEntries,
   serviceForm,
   sortFollowings,
+  withViewer,
 } from './following_data';
 import type { Reply, RouteHandler } from './reply';
 
@@ -37,7 +38,13 @@ const followList: RouteHandler = (req, _body, url) => {
   const offset = Number(url.searchParams.get('offset') ?? '0');
   const sortType = Number(url.searchParams.get('sort_type') ?? '0');
   const from = Number.isInteger(offset) && offset >= 0 ? offset : 0;
-  const all = sortFollowings(followingEntries(seedOf(userId), OTHER_USER_FOLLOWINGS), sortType);
+  // Made oldest follow first: the viewer is the user's third newest follow.
+  const entries = withViewer(
+    followingEntries(seedOf(userId), OTHER_USER_FOLLOWINGS),
+    userId,
+    OTHER_USER_FOLLOWINGS - 3,
+  );
+  const all = sortFollowings(entries, sortType);
   const data = all
     .slice(from, from + FOLLOW_LIST_PAGE)
     .map((e) => serviceForm(e, picturesOf(req), e.followedAt % 3 === 0));

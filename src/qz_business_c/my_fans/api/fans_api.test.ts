@@ -45,6 +45,9 @@ describe('the fans request through the host', () => {
     expect(lastUrl().searchParams.get('to_user_id')).toBe('7283946501928374652');
     expect(other.followingItems[0].userIdText).not.toBe(viewer.followingItems[0].userIdText);
     expect([other.mFansConnectData.map((d) => d.mAppName), other.anonymousFansCountDesc]).toEqual([['quazel'], null]);
+    // The viewer is one of the other user's fans, the third newest; never among the viewer's own.
+    const me = '7283946501928374651';
+    expect([viewer, other].map((r) => r.followingItems.map((f) => f.userIdText).indexOf(me))).toEqual([-1, 2]);
   });
 
   it.each(['http500', 'non_json', 'wrong_types'] as const)('a %s reply fails with a text', async (fault) => {

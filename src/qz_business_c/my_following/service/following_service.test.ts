@@ -30,6 +30,15 @@ describe('the following requests through the host', () => {
     expect(lastUrl().searchParams.get('offset')).toBe('20');
   });
 
+  it("another user's list holds the viewer as the third newest follow; the viewer's own does not", async () => {
+    const viewer = String(hostData(fixture.current().host).commonParams.user_id);
+    const other = await fetchFollowingList({ sortType: 0, userID: '7283946501928374652' });
+    expect(other.items.map((i) => i.userIdText).indexOf(viewer)).toBe(2);
+    expect(other.items[2]!.name).toBe('青柠小剧场');
+    const own = await fetchFollowingList({ sortType: 0 });
+    expect(own.items.map((i) => i.userIdText)).not.toContain(viewer);
+  });
+
   it("the viewer's own: the viewer's id, or the device's for a viewer without an account", async () => {
     await fetchFollowingList({ sortType: 0 });
     expect(lastUrl().searchParams.get('to_user_id')).toBe('7283946501928374651');
