@@ -8,7 +8,8 @@ export interface FollowingEntry {
   mediaId: bigint;
   name: string;
   initial: string;
-  description: string;
+  /** Null for a user without one: the lists then leave the key out. */
+  description: string | null;
   /** The avatar's file among the fixture pictures ("avatar_01.svg"). */
   avatar: string;
   /** Follow order: 0 is the oldest follow. */
@@ -111,12 +112,14 @@ export function followingEntry(seed: bigint, i: number): FollowingEntry {
   const roomCount = living ? (r() < 0.3 ? 2 : 1) : 0;
   const id = 7290000000000000000n + (seed % 1000n) * 100000n + BigInt(i);
   const status = i % 47 === 13 ? 200 : i % 53 === 29 ? 300 : 0;
+  const topic = pick(TOPICS);
   return {
     userId: id,
     mediaId: 1690000000000000000n + BigInt(i),
     name,
     initial: initialOf(name),
-    description: `${pick(TOPICS)}`,
+    // Some users wrote nothing about themselves.
+    description: i % 9 === 4 ? null : topic,
     avatar: `avatar_0${(i % 8) + 1}.svg`,
     followedAt: i,
     recommendScore: r(),
@@ -193,7 +196,7 @@ export function serviceForm(e: FollowingEntry, pictures: string, followed = e.fo
     user_id: e.userId,
     media_id: e.mediaId,
     name: e.name,
-    description: e.description,
+    ...(e.description === null ? {} : { description: e.description }),
     avatar_url: pictures + e.avatar,
     initial: e.initial,
     user_auth_info: verified ? { auth_info: '优质创作者', auth_type: String(e.authLevel) } : '',
@@ -214,7 +217,7 @@ export function hostForm(e: FollowingEntry, pictures: string, followed = e.follo
     id: String(e.userId),
     mediaId: String(e.mediaId),
     name: e.name,
-    desc: e.description,
+    ...(e.description === null ? {} : { desc: e.description }),
     avatarUrl: pictures + e.avatar,
     isFollowing: followed,
     tipcCount: e.tipsCount,

@@ -1,7 +1,14 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { BRIDGE, TestHost, followingServiceHost, hostData } from '../../../../host/testing';
-import { FOLLOW_LIST_PATH, FOLLOW_SEARCH_PATH, fetchFollowingList, searchFollowingList } from './following_service';
+import type { MyFollowingItem } from '../model/following_models';
+import {
+  FOLLOW_LIST_PATH,
+  FOLLOW_SEARCH_PATH,
+  fetchFollowingList,
+  fetchNativeFollowingList,
+  searchFollowingList,
+} from './following_service';
 
 const fixture = TestHost.withFixtureService();
 
@@ -47,6 +54,16 @@ describe('the following requests through the host', () => {
     const url = lastUrl();
     expect(url.searchParams.has('to_user_id')).toBe(false);
     expect(url.searchParams.get('to_device_id')).not.toBeNull();
+  });
+
+  it('users who wrote nothing about themselves: the service leaves the key out, the host its "desc"', async () => {
+    const NONE = '这个人很懒，什么也没留下';
+    const described = (items: MyFollowingItem[]) => items.filter((i) => i.isVerified).map((i) => i.description);
+    const service = await fetchFollowingList({ sortType: 0, userID: '7283946501928374652' });
+    expect(described(service.items)).toContain(NONE);
+    const host = await fetchNativeFollowingList({ offset: 0, retry: true, sortType: 0, userId: null });
+    expect(described(host.items)).toContain('');
+    expect(described(host.items)).not.toContain(NONE);
   });
 
   it('a search sends the order and the text, and keeps no load type', async () => {
