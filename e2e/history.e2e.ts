@@ -435,6 +435,41 @@ describe.skipIf(!shell.available)('the watch history', () => {
     await expect.poll(() => counts(page)).toMatch(/^全部 6 /);
   });
 
+  it('deletes in "全部" only what stays selected there after "短视频" deleted one of its choice', async () => {
+    const { page } = shell.get();
+    await historyOf(page, 8);
+    const m = await openHistory(page, 'android');
+    await listShown(m, 0);
+    const titles = () => cards(m, 0).getByTestId('card-title').allTextContents();
+    const before = await titles();
+    // Each tab has a delete bar of its own.
+    const deleteButton = (id: number) => tab(m, id).getByTestId('history-delete');
+    const edit = async (id: number) => {
+      await m.getByTestId('history-edit').click();
+      await expect.poll(() => tab(m, id).getByTestId('history-delete-bar').isVisible()).toBe(true);
+    };
+    // All but the second card of "全部" chosen, the first among them.
+    await edit(0);
+    await tab(m, 0).getByTestId('history-select-all').click();
+    await cards(m, 0).nth(1).click();
+    await expect.poll(() => deleteButton(0).textContent({ timeout: 5000 })).toBe('删除(7)');
+    // "短视频" deletes that first card itself.
+    await strip(m, '短视频').click();
+    await listShown(m, 1);
+    await edit(1);
+    await cards(m, 1).nth(0).click();
+    await expect.poll(() => deleteButton(1).textContent({ timeout: 5000 })).toBe('删除(1)');
+    await deleteButton(1).click();
+    await expect.poll(() => counts(page)).toMatch(/^全部 7 /);
+    // Back in "全部" the bar counts the six still shown, and deleting them keeps the second card.
+    await strip(m, '全部').click();
+    await expect.poll(() => deleteButton(0).textContent({ timeout: 5000 })).toBe('删除(6)');
+    await deleteButton(0).click();
+    await expect.poll(titles).toEqual([before[1]]);
+    await expect.poll(() => counts(page)).toMatch(/^全部 1 /);
+    expect(await m.getByTestId('history-confirm').count()).toBe(0);
+  });
+
   it('keeps the long-press prompt up once the finger lifts, and the next tap still opens a card', async () => {
     const { page } = shell.get();
     await historyOf(page, 9);

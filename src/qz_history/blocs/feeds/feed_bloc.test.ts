@@ -5,6 +5,7 @@ import {
   NETWORK_PLUGIN_CHANNEL,
   PLAY_HISTORY_CHANNEL,
   TestHost,
+  historyEntry,
   playHistoryHost,
 } from '../../../../host/testing';
 import { ZebBusManager } from '../../../qz_zebbus';
@@ -310,6 +311,59 @@ describe('deleting', () => {
     t.host.override(PLAY_HISTORY_CHANNEL, 'getHistoryData', null);
     await send(bloc, FeedUpdateEventType.refresh);
     expect(bloc.feedList).toHaveLength(4);
+  });
+
+  it.each([
+    ['another tab deleted one of the selected', 'sync'],
+    ['a reload brought a list without one of the selected', 'reload'],
+  ])('deletes only what is listed and selected when %s', async (_what, how) => {
+    const h = playHistoryHost(svc.current().host);
+    h.setSize(5);
+    const { feeds, all, video } = tabs();
+    feeds.reloadAll();
+    await svc.current().settle();
+    const sizes: number[] = [];
+    all.selectListSize.subscribe((n) => sizes.push(n));
+    // Four of the five selected: all but the last.
+    const [gone, ...kept] = all.feedList.slice(0, 4);
+    const unselected = all.feedList[4]!;
+    for (const i of [gone!, ...kept]) all.addToSelectList(i);
+    if (how === 'sync') {
+      video.addToSelectList(video.feedList.find((i) => i.equals(gone!))!);
+      video.emitEvent(new FeedDeleteEvent(VIDEO!));
+    } else {
+      // Watched elsewhere meanwhile: the phone's history no longer holds it when the tab reloads.
+      h.entries = h.entries.filter((e) => String(e.contentId) !== String(gone!.id));
+      all.emitEvent(new FeedUpdateEvent(FeedUpdateEventType.initialing));
+    }
+    await svc.current().settle();
+    expect(all.feedList).toHaveLength(4);
+    // The bar counts the three still listed.
+    expect(sizes.at(-1)).toBe(3);
+    const before = deletes().length;
+    all.emitEvent(new FeedDeleteEvent(ALL!));
+    await svc.current().settle();
+    expect(
+      deletes()
+        .slice(before)
+        .map((r) => `${r.method} ${r.path}`),
+    ).toEqual(kept.map((i) => `GET /vapp/action/del_history?del_type=0&content_type=1&content_id=${i.id}`));
+    expect(all.feedList).toEqual([unselected]);
+    expect(h.entries.map((e) => String(e.contentId))).toEqual([String(unselected.id)]);
+  });
+
+  it('no longer counts everything as selected once a reload lists one more', async () => {
+    const h = playHistoryHost(svc.current().host);
+    h.setSize(5);
+    const { bloc } = newBloc();
+    await send(bloc, FeedUpdateEventType.initialing);
+    const all: boolean[] = [];
+    bloc.isAllSelected.subscribe((b) => all.push(b));
+    bloc.addAllToSelectList();
+    h.entries.unshift(historyEntry(50, h.entries[0]!.behotTime + 60));
+    await send(bloc, FeedUpdateEventType.initialing);
+    expect(bloc.feedList).toHaveLength(6);
+    expect(all.at(-1)).toBe(false);
   });
 
   it('deletes everything of "全部" with one tab-wide request', async () => {

@@ -197,6 +197,19 @@ export class FeedBloc extends BlocEventStateBase<FeedEvent, FeedState> {
     return this.selection.has(item);
   }
 
+  /**
+   * Drops from the selection what the list no longer holds (deleted in another tab, or not in
+   * a reloaded first page), so the bar counts what is shown and a deletion never takes a
+   * stale choice for "everything selected".
+   */
+  private keepSelectionListed(): void {
+    if (this.selection.size === 0) return;
+    const listed = new FeedSet(this.items);
+    for (const i of this.selection.toList()) if (!listed.has(i)) this.selection.delete(i);
+    // Published also when nothing was dropped: whether all are selected follows the new list.
+    this.publish();
+  }
+
   private publish(): void {
     if (this.closed) return;
     const list = this.selection.toList();
@@ -239,6 +252,7 @@ export class FeedBloc extends BlocEventStateBase<FeedEvent, FeedState> {
       const gone = new FeedSet(event.syncList);
       this.removeWhere((i) => gone.has(i));
       this.noteRemoved(event.syncList, true);
+      this.keepSelectionListed();
       yield this.afterRemoval();
     } else if (event instanceof FeedDeleteEvent) {
       yield this.handleDelete(event);
@@ -312,6 +326,7 @@ export class FeedBloc extends BlocEventStateBase<FeedEvent, FeedState> {
     if (reply.isFeedsEmpty) return FeedState.failure({ action, code: StateCode.error_empty });
     this.items.length = 0;
     this.items.push(...reply.feedsModel!.data!);
+    this.keepSelectionListed();
     this.hasMore = reply.feedsModel!.hasMoreData;
     return this.hasMore
       ? FeedState.success({ action, feedList: this.items })
