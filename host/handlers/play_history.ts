@@ -126,6 +126,15 @@ function episodeRaw(i: number, albumId: bigint, damaged = false): string {
   return bytesToBase64(bytes);
 }
 
+/**
+ * The address a short video or column of entry i opens with: a third have one, and of those
+ * every other one already names the feed it came from (entries 4, 10, 16, …).
+ */
+function openUrlOf(i: number, id: bigint): string {
+  if (i % 6 === 4) return `plexon32://detail?groupid=${id}&category_name=pgc_series&enter_from=history`;
+  return i % 3 === 1 ? `plexon32://detail?groupid=${id}&enter_from=history` : '';
+}
+
 /** Entry i of the seeded history, watched `age` seconds before `nowS`. */
 export function historyEntry(i: number, behotTime: number): HistoryEntry {
   const id = FIRST_ID + BigInt(i) * 7919n;
@@ -215,7 +224,7 @@ export function historyEntry(i: number, behotTime: number): HistoryEntry {
         history_duration: 12000 + i,
         video_proportion: i % 3 === 0 ? '0.5625' : 1.7778,
         has_video: true,
-        open_url: i % 3 === 1 ? `plexon32://detail?groupid=${id}&enter_from=history` : '',
+        open_url: openUrlOf(i, id),
         middle_image: { url: pic, uri: `tos/${i}`, url_list: [{ url: pic }], width: 640, height: 360 },
         video_detail_info: { video_watch_count: 1000 + i * 1731, video_id: `v0${i}` },
         user_info: { name: AUTHORS[i % AUTHORS.length], user_id: 98765432101234567n },

@@ -1,14 +1,14 @@
 // @vitest-environment node
 import { create, toBinary } from '@bufbuild/protobuf';
 import { describe, expect, it } from 'vitest';
-import { TestHost } from '../../../host/testing';
+import { TestHost, historyEntry } from '../../../host/testing';
 import { ROUTER_CHANNEL } from '../../kx_vantel';
 import { Episode } from '../../qz_pb_model';
 import { bytesToBase64 } from '../../toolkit';
 import { historyTabs } from '../blocs/tab/tab_item';
 import { AlbumFeed } from '../../qz_history_data';
 import { CellFeed, ColumnFeed } from '../../qz_history_data';
-import type { FeedModel } from '../../qz_history_data';
+import { type FeedModel, jsonToModel } from '../../qz_history_data';
 import { LongVideoFeed } from '../../qz_history_data';
 import { PageRouteUtil, SchemeUtil, hasQueryParameter } from './page_route_util';
 
@@ -92,6 +92,14 @@ describe('opening an item', () => {
   it.each(rows)('%s', async (_what, item, url) => {
     PageRouteUtil.detailOf(item());
     expect(await urls()).toEqual(url === null ? [] : [url]);
+  });
+
+  it('opens the phone’s videos by their own addresses, one that names its feed as it is', async () => {
+    for (const i of [1, 4]) PageRouteUtil.detailOf(jsonToModel(historyEntry(i, 1_767_000_000).doc));
+    expect(await urls()).toEqual([
+      'plexon32://detail?groupid=7301234567890007919&enter_from=history&category_name=video_history',
+      'plexon32://detail?groupid=7301234567890031676&category_name=pgc_series&enter_from=history',
+    ]);
   });
 
   it('opens an album with its extras, in order', async () => {
