@@ -352,6 +352,28 @@ describe('deleting', () => {
     expect(h.entries.map((e) => String(e.contentId))).toEqual([String(unselected.id)]);
   });
 
+  it.each([
+    ['pull', FeedUpdateEventType.refresh],
+    ['reload', FeedUpdateEventType.initialing],
+  ])('a %s answered with an empty page leaves nothing listed for a later sync to show again', async (_what, type) => {
+    const h = playHistoryHost(svc.current().host);
+    h.setSize(5);
+    const { feeds, all, allStates, video } = tabs();
+    feeds.reloadAll();
+    await svc.current().settle();
+    // The history was cleared on the phone meanwhile; "全部" reloads, "短视频" still shows its list.
+    h.setSize(0);
+    all.emitEvent(new FeedUpdateEvent(type));
+    await svc.current().settle();
+    expect(allStates.at(-1)!.code).toBe(StateCode.error_empty);
+    expect(all.feedList).toEqual([]);
+    video.addToSelectList(video.feedList[0]!);
+    video.emitEvent(new FeedDeleteEvent(VIDEO!));
+    await svc.current().settle();
+    expect(codes(allStates.slice(-1))).toEqual([`${StateCode.error_empty}/due_to_delete`]);
+    expect(all.feedList).toEqual([]);
+  });
+
   it('no longer counts everything as selected once a reload lists one more', async () => {
     const h = playHistoryHost(svc.current().host);
     h.setSize(5);

@@ -323,7 +323,13 @@ export class FeedBloc extends BlocEventStateBase<FeedEvent, FeedState> {
     }
     this.moveCursor(reply, true);
     if (!reply.isSuccess) return FeedState.failure({ action, code: StateCode.error_network });
-    if (reply.isFeedsEmpty) return FeedState.failure({ action, code: StateCode.error_empty });
+    if (reply.isFeedsEmpty) {
+      // Nothing is shown: the old items go too, or a later sync would show them again.
+      this.items.length = 0;
+      this.hasMore = false;
+      this.keepSelectionListed();
+      return FeedState.failure({ action, code: StateCode.error_empty });
+    }
     this.items.length = 0;
     this.items.push(...reply.feedsModel!.data!);
     this.keepSelectionListed();
