@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { HostError, NoHostHandler, TestHost } from '../../../../host/testing';
-import { encodeJson } from '../../../toolkit';
+import { Real, encodeJson } from '../../../toolkit';
 import { DATA_FORMAT_ERROR, fetchNativeFollowingList } from '../service/following_service';
 import { WVVStoryFollowersPlugin } from './story_followers_plugin';
 
@@ -82,9 +82,17 @@ describe('the host channel', () => {
       ['sort_type', 2],
       ['offset', 20],
     ]);
+    const stories: unknown[] = [];
+    t().host.override(CHANNEL, 'followerListClickToStory', (a) => {
+      stories.push(a);
+      return null;
+    });
     await WVVStoryFollowersPlugin.clickToStory({ x: 1, y: 2, width: 56, height: 56 }, null);
-    expect(t().sent(CHANNEL, 'followerListClickToStory')).toEqual([
-      { index: 0, rect: { x: 1, y: 2, width: 56, height: 56 } },
+    await WVVStoryFollowersPlugin.clickToStory({ x: 12.5, y: 80, width: 56, height: 56 }, 3);
+    // The rectangle's pixels go as reals, whole ones too; the index as an integer.
+    expect(stories).toEqual([
+      { index: 0, rect: { x: new Real(1), y: new Real(2), width: new Real(56), height: new Real(56) } },
+      { index: 3, rect: { x: 12.5, y: new Real(80), width: new Real(56), height: new Real(56) } },
     ]);
   });
 

@@ -1,4 +1,4 @@
-import { PlatformException, Platform, decodeJson, debugPrint, encodeJson, isPlainMap } from '../../../toolkit';
+import { PlatformException, Platform, decodeJson, debugPrint, encodeJson, isPlainMap, real } from '../../../toolkit';
 import { businessCChannel } from '../../common/business_c_channel';
 
 /** A rectangle on the screen, in logical pixels. */
@@ -97,7 +97,8 @@ export const WVVStoryFollowersPlugin = {
     try {
       await businessCChannel.invokeMethod('followerListClickToStory', {
         index: index ?? 0,
-        rect: { x: rect.x, y: rect.y, width: rect.width, height: rect.height },
+        // Reals also when whole: the host reads the rectangle as floating-point pixels.
+        rect: { x: real(rect.x), y: real(rect.y), width: real(rect.width), height: real(rect.height) },
       });
     } catch (e) {
       if (!(e instanceof PlatformException)) throw e;
