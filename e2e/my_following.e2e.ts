@@ -235,6 +235,16 @@ describe.skipIf(!shell.available)('the following list', () => {
     await expect.poll(() => rowAtTop(list, 2)).toBe(true);
   });
 
+  it('the story scene shows the rows it has when the page it needs for its start index fails', async () => {
+    const { page, module } = shell.get();
+    const panel = page.getByRole('region', { name: 'Following' });
+    await panel.getByLabel('getNativeFollowers answer').selectOption('null');
+    await openRoute(page, '/qz_my_following', '{"scene":1,"story_load_more_enable":1,"feed_story_show_max_count":40}');
+    const m = module();
+    await expect.poll(async () => (await sent(page, 'getNativeFollowers')).length).toBe(1);
+    await expect.poll(() => m.getByTestId('following-item').count()).toBeGreaterThan(5);
+  });
+
   it('a host answer that is no map shows the retry page; the retry loads the list', async () => {
     const { page, panel, m } = await ownListFailed();
     await panel.getByLabel('getNativeFollowers answer').selectOption('data');

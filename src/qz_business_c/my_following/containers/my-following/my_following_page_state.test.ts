@@ -51,20 +51,47 @@ describe('the following page', () => {
     if (params.scene === 1) expect(store.sortStore.type).toBe(SortType.recommend_order);
   });
 
-  it('a deep start index loads one more page when the rows end on the screen', async () => {
-    const { env, store } = open({ scene: 1, story_load_more_enable: 1, feed_story_show_max_count: 25 }, 800);
+  /** The story scene at start index 25 on a screen of 10 rows, its first 30 rows from the host's own list. */
+  async function storyAtDeepIndex() {
+    const opened = open({ scene: 1, story_load_more_enable: 1, feed_story_show_max_count: 25 }, 800);
     await settle();
-    expect(env.nativeCalls[0].args).toMatchObject({ fetchLocalData: true });
+    expect(opened.env.nativeCalls[0].args).toMatchObject({ fetchLocalData: true });
     const first = page(
       Array.from({ length: 30 }, () => 'A'),
       { nextOffset: 30 },
     );
     first.loadDataType = FollowPageLoadDataType.fromNative;
-    env.nativeCalls[0].resolve(first);
+    opened.env.nativeCalls[0].resolve(first);
     await settle();
+    return opened;
+  }
+
+  it('a deep start index loads one more page when the rows end on the screen', async () => {
+    const { env, store } = await storyAtDeepIndex();
     // 10 rows fit on the screen: 25 + 10 reaches past the 30 rows.
     expect(store.stage).toBe(PageStage.loading);
     expect(env.nativeCalls[1].args).toMatchObject({ fetchLocalData: false, offset: 30, retry: false });
+  });
+
+  it('a deep start index whose extra page fails shows the rows it has, and the end of the list asks again', async () => {
+    const { env, store } = await storyAtDeepIndex();
+    expect(store.stage).toBe(PageStage.loading);
+    env.nativeCalls[1].reject('数据格式错误');
+    await settle();
+    expect([store.stage, store.contentStore.commonList.length]).toEqual([PageStage.common, 30]);
+    void store.contentStore.loadMore().catch(() => undefined);
+    await settle();
+    expect(env.nativeCalls[2]?.args).toMatchObject({ offset: 30, retry: false });
+  });
+
+  it('a deep start index whose extra page fails after a new order was chosen leaves that order loading', async () => {
+    const { env, store } = await storyAtDeepIndex();
+    store.sortStore.changeState(SortType.time_order);
+    await settle();
+    env.nativeCalls[1].reject('数据格式错误');
+    await settle();
+    expect(store.stage).toBe(PageStage.loading);
+    expect(env.nativeCalls[2]?.args).toMatchObject({ offset: 0, retry: true, sortType: 1 });
   });
 
   it('keyboard and story events; an index that is no integer is ignored', async () => {

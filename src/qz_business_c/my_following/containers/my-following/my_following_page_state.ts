@@ -87,14 +87,21 @@ export class MyFollowingPageState extends ZebBusMixin(CommonSystemUiMixin(PageSt
     // A deep start index: load enough rows to show it, then go there.
     const rows = Math.floor(this.screenHeight() / COMMON_FOLLOW_LIST_VIEW_ITEM_EXTENT);
     if (rows + contentStore.initializeOffsetIndex < contentStore.commonList.length) return;
+    const [shown, loaded] = [this.store.stage, contentStore.commonList];
     this.store.stage = PageStage.loading;
     let more;
     try {
       more = await contentStore.loadMore();
     } catch {
+      more = null;
+    }
+    if (this.isDisposed) return;
+    if (!more) {
+      // Without the extra page the rows already loaded are shown again, not the spinner for
+      // good; unless the list was reset meanwhile (a new order), whose own load decides.
+      if (contentStore.commonList === loaded && this.store.stage === PageStage.loading) this.store.stage = shown;
       return;
     }
-    if (!more || this.isDisposed) return;
     // The list is built again for the new rows; it moves once it is there.
     FrameScheduler.instance.addPostFrameCallback(() => {
       if (!this.isDisposed) this.currentList?.scrollToIndex(contentStore.initializeOffsetIndex);
