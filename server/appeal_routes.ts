@@ -27,7 +27,7 @@ import {
   UPLOAD_SIGN_HEADER,
   appealFormConfig,
 } from './appeal_names';
-import type { Reply, RouteHandler } from './reply';
+import { headerChoice, type Reply, type RouteHandler } from './reply';
 
 /**
  * The creator studio's appeal service and the image service's stored pictures. The
@@ -38,11 +38,6 @@ import type { Reply, RouteHandler } from './reply';
 
 function json(value: unknown, status = 200): Reply {
   return { status, body: encodeJson(value) };
-}
-
-function pick<T extends string>(req: IncomingMessage, header: string, options: readonly T[], dflt: T): T {
-  const raw = String(req.headers[header] ?? dflt);
-  return (options as readonly string[]).includes(raw) ? (raw as T) : dflt;
 }
 
 function groupIdOf(url: URL): string | null {
@@ -76,7 +71,7 @@ const video = (gid: string | null) => APPEAL_VIDEOS.find((v) => v.gid.toString()
 
 /** The envelope of the two reads, with the chosen status. */
 function envelope(req: IncomingMessage, data: unknown): Reply {
-  const status = pick(req, APPEAL_STATUS_HEADER, APPEAL_STATUSES, '0');
+  const status = headerChoice(req, APPEAL_STATUS_HEADER, APPEAL_STATUSES, '0');
   if (status === 'none') return json({ data });
   const message = status === '0' ? 'success' : status === '-12' ? '用户未登录' : '服务繁忙，请稍后再试';
   return json({ status: Number(status), message, data: status === '0' ? data : null });
@@ -215,11 +210,11 @@ function reasonsData(variant: AppealReasons, gid: string): unknown {
 const reasons: RouteHandler = (req, _body, url) => {
   const gid = groupIdOf(url);
   if (!video(gid)) return envelope(req, { ReviewReasonItems: [], FeedBackStatus: 0, FeedBackSource: 0 });
-  return envelope(req, reasonsData(pick(req, APPEAL_REASONS_HEADER, APPEAL_REASONS, 'enable'), gid!));
+  return envelope(req, reasonsData(headerChoice(req, APPEAL_REASONS_HEADER, APPEAL_REASONS, 'enable'), gid!));
 };
 
 const formConfig: RouteHandler = (req) =>
-  envelope(req, appealFormConfig(pick(req, APPEAL_CONFIG_HEADER, APPEAL_CONFIGS, 'full')));
+  envelope(req, appealFormConfig(headerChoice(req, APPEAL_CONFIG_HEADER, APPEAL_CONFIGS, 'full')));
 
 function jsonBody(req: IncomingMessage, body: Buffer): Record<string, unknown> | null {
   if (
@@ -241,7 +236,7 @@ const packArticle: RouteHandler = (req, body) => {
   if (!doc) return json({ status: 415, message: '请求格式错误' }, 415);
   const ids = Array.isArray(doc.GroupIds) ? doc.GroupIds : [];
   const data: Record<string, unknown> = {};
-  const canEdit = pick(req, APPEAL_EDIT_HEADER, APPEAL_EDITS, 'can_edit') === 'can_edit';
+  const canEdit = headerChoice(req, APPEAL_EDIT_HEADER, APPEAL_EDITS, 'can_edit') === 'can_edit';
   for (const id of ids) {
     const v = typeof id === 'string' ? (video(id) ?? SIMILAR_VIDEOS.find((n) => n.gid.toString() === id)) : undefined;
     if (!v) continue;
@@ -269,7 +264,7 @@ const submit: RouteHandler = (req, body) => {
   const materials = Array.isArray(doc.Materials) ? doc.Materials : null;
   if (!materials || materials.some((m) => !isPlainMap(m) || typeof m.PrivateURL !== 'string' || m.PrivateURL === ''))
     return json({ status: 40002, message: '材料未上传完成' });
-  const mode = pick(req, APPEAL_SUBMIT_HEADER, APPEAL_SUBMITS, 'accept');
+  const mode = headerChoice(req, APPEAL_SUBMIT_HEADER, APPEAL_SUBMITS, 'accept');
   if (mode === 'no_data') return json({ status: 0, message: 'success' });
   return json({
     status: 0,
@@ -279,7 +274,7 @@ const submit: RouteHandler = (req, body) => {
 };
 
 const uploadAuth: RouteHandler = (req) => {
-  const empty = pick(req, UPLOAD_SIGN_HEADER, UPLOAD_SIGNS, 'ok') === 'empty';
+  const empty = headerChoice(req, UPLOAD_SIGN_HEADER, UPLOAD_SIGNS, 'ok') === 'empty';
   return json({
     status_code: 0,
     sign: empty ? '' : `qzup_${randomBytes(18).toString('hex')}`,
@@ -354,7 +349,7 @@ const surveyCheck: RouteHandler = (req, _body, url) => {
   const bizId = url.searchParams.get('biz_id') ?? '';
   const userId = url.searchParams.get('user_id') ?? '';
   if (!/^\d{2,20}$/.test(bizId) || !/^\d+$/.test(userId)) return json({ code: 40001, message: '参数错误' });
-  const mode = pick(req, SURVEY_HEADER, SURVEYS, 'open');
+  const mode = headerChoice(req, SURVEY_HEADER, SURVEYS, 'open');
   const after = url.searchParams.get('biz_type') === 'feedback_config_after_appeal';
   return json({
     code: 0,
@@ -369,7 +364,7 @@ const surveyCommit: RouteHandler = (req, _body, url) => {
   const first = url.searchParams.get('first_choices') ?? '';
   if (!/^\d+$/.test(url.searchParams.get('user_id') ?? '') || !first.startsWith('['))
     return json({ code: 40001, message: '参数错误' });
-  const prompt = pick(req, SURVEY_COMMIT_HEADER, SURVEY_COMMITS, 'prompt') === 'prompt';
+  const prompt = headerChoice(req, SURVEY_COMMIT_HEADER, SURVEY_COMMITS, 'prompt') === 'prompt';
   return json(
     prompt ? { code: 0, message: 'success', prompt_message: '感谢你的反馈' } : { code: 0, message: 'success' },
   );

@@ -1,3 +1,4 @@
+import type { IncomingMessage } from 'node:http';
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -14,7 +15,7 @@ import {
   type CampName,
   DEFAULT_CAMP,
 } from './camp_names';
-import type { Reply, RouteHandler } from './reply';
+import { headerChoice, type Reply, type RouteHandler } from './reply';
 
 /**
  * The creator camp of the fixture service. The simulated host says which demo camp the
@@ -36,10 +37,7 @@ function json(value: unknown, status = 200): Reply {
   return { status, body: encodeJson(value) };
 }
 
-function campOf(headers: Record<string, unknown>): CampName {
-  const raw = String(headers[CAMP_HEADER] ?? DEFAULT_CAMP);
-  return (CAMPS as readonly string[]).includes(raw) ? (raw as CampName) : DEFAULT_CAMP;
-}
+const campOf = (req: IncomingMessage): CampName => headerChoice(req, CAMP_HEADER, CAMPS, DEFAULT_CAMP);
 
 function readCamp(camp: CampName, stage: number): Record<string, unknown> | null {
   const file = join(campRoot(), camp, `stage_${stage}.json`);
@@ -50,7 +48,7 @@ function readCamp(camp: CampName, stage: number): Record<string, unknown> | null
 const campData: RouteHandler = (req, body) => {
   const form = new URLSearchParams(body.toString('utf8'));
   if (!form.has('session_id')) return json({ code: 4001, message: '参数错误：缺少session_id' });
-  const camp = campOf(req.headers);
+  const camp = campOf(req);
   const stage = Number(form.get('stage') ?? '0');
   const current = readCamp(camp, 0);
   let data = Number.isInteger(stage) && stage > 0 ? readCamp(camp, stage) : current;

@@ -1,6 +1,5 @@
-import type { IncomingMessage } from 'node:http';
 import { encodeJson } from '../src/toolkit';
-import type { Reply, RouteHandler } from './reply';
+import { headerChoice, type Reply, type RouteHandler } from './reply';
 
 // The e-commerce course campus: a home of banners and category sections, and each
 // category's courses by offset. The host's demo state picks the home's shape and whether
@@ -14,11 +13,6 @@ export const CAMPUS_HOME_HEADER = 'x-fixture-campus-home';
 export const CAMPUS_LIST_VARIANTS = ['courses', 'no_courses'] as const;
 export type CampusListVariant = (typeof CAMPUS_LIST_VARIANTS)[number];
 export const CAMPUS_LIST_HEADER = 'x-fixture-campus-list';
-
-function variant<T extends string>(req: IncomingMessage, header: string, all: readonly T[]): T {
-  const raw = String(req.headers[header] ?? '');
-  return (all as readonly string[]).includes(raw) ? (raw as T) : all[0]!;
-}
 
 const FILES = 'https://api.quazel.com/files/campus';
 
@@ -93,7 +87,7 @@ const BANNERS: Record<string, unknown>[] = [
 ];
 
 const course: RouteHandler = (req) => {
-  const shape = variant(req, CAMPUS_HOME_HEADER, CAMPUS_HOME_VARIANTS);
+  const shape = headerChoice(req, CAMPUS_HOME_HEADER, CAMPUS_HOME_VARIANTS);
   const body: Record<string, unknown> = { code: 0, message: 'success' };
   if (shape === 'nothing') return json(body);
   body.banners = shape === 'one_banner' ? BANNERS.slice(0, 1) : shape === 'full' ? BANNERS : [];
@@ -107,7 +101,7 @@ const course: RouteHandler = (req) => {
 };
 
 const courseDetail: RouteHandler = (req, _body, url) => {
-  if (variant(req, CAMPUS_LIST_HEADER, CAMPUS_LIST_VARIANTS) === 'no_courses')
+  if (headerChoice(req, CAMPUS_LIST_HEADER, CAMPUS_LIST_VARIANTS) === 'no_courses')
     return json({ code: 0, message: 'success', has_more: false, courses: [] });
   const q = url.searchParams;
   const category = Number(q.get('second_category_id') ?? '') || 101;

@@ -1,6 +1,6 @@
 import type { IncomingMessage } from 'node:http';
 import { decodeJson, encodeJson } from '../src/toolkit';
-import type { RouteHandler } from './reply';
+import { headerChoice, type RouteHandler } from './reply';
 
 /** Which homepage the creator service answers: the host's Creator service panel picks one. */
 export const HOMEPAGE_VARIANTS = [
@@ -269,10 +269,8 @@ function withList(rows: Row[], type: number, change: (list: Card[]) => Card[]): 
 const withCard = (rows: Row[], type: number, change: (card: Card) => Card) =>
   withList(rows, type, ([first, ...rest]) => [change(first!), ...rest]);
 
-function variantOf(req: IncomingMessage): HomepageVariant {
-  const raw = String(req.headers[HOMEPAGE_VARIANT_HEADER] ?? 'full');
-  return (HOMEPAGE_VARIANTS as readonly string[]).includes(raw) ? (raw as HomepageVariant) : 'full';
-}
+const variantOf = (req: IncomingMessage): HomepageVariant =>
+  headerChoice(req, HOMEPAGE_VARIANT_HEADER, HOMEPAGE_VARIANTS, 'full');
 
 export const creatorHomepage: RouteHandler = (req, _body, url) => {
   const offset = Number(url.searchParams.get('offset') ?? '0') || 0;

@@ -1,7 +1,7 @@
 import type { IncomingMessage } from 'node:http';
 import { encodeJson } from '../src/toolkit';
 import { creatorHomepage } from './creator_homepage';
-import type { Reply, RouteHandler } from './reply';
+import { headerChoice, type Reply, type RouteHandler } from './reply';
 
 /**
  * The creator's standing on the creator service. The simulated host says which one the
@@ -42,10 +42,8 @@ const formOf = (body: Buffer) => new URLSearchParams(body.toString('utf8'));
 const sessionMissing = (form: URLSearchParams) => (form.get('session_id') ?? '') === '';
 
 function standing(req: IncomingMessage): { state: CreatorState; verified: boolean; renamed: boolean } {
-  const raw = String(req.headers[CREATOR_STATE_HEADER] ?? 'done');
-  const state = (CREATOR_STATES as readonly string[]).includes(raw) ? (raw as CreatorState) : 'done';
   return {
-    state,
+    state: headerChoice(req, CREATOR_STATE_HEADER, CREATOR_STATES, 'done'),
     verified: req.headers[CREATOR_VERIFIED_HEADER] === '1',
     renamed: req.headers[CREATOR_RENAMED_HEADER] === '1',
   };
@@ -150,14 +148,9 @@ export const DATA_CENTER_FIGURES = ['normal', 'yesterday_pending', 'new_creator'
 export type DataCenterFigures = (typeof DATA_CENTER_FIGURES)[number];
 export const DATA_CENTER_FIGURES_HEADER = 'x-fixture-data-center';
 
-function figuresOf(req: IncomingMessage): DataCenterFigures {
-  const raw = String(req.headers[DATA_CENTER_FIGURES_HEADER] ?? 'normal');
-  return (DATA_CENTER_FIGURES as readonly string[]).includes(raw) ? (raw as DataCenterFigures) : 'normal';
-}
-
 /** The days the answers cover, whether yesterday is computed, and whether the creator just started. */
 function daysOf(req: IncomingMessage): { fresh: boolean; days: string[]; ready: boolean } {
-  const figures = figuresOf(req);
+  const figures = headerChoice(req, DATA_CENTER_FIGURES_HEADER, DATA_CENTER_FIGURES);
   const fresh = figures === 'new_creator';
   return { fresh, days: fresh ? FIXTURE_WEEK.slice(-3) : FIXTURE_WEEK, ready: figures !== 'yesterday_pending' };
 }
@@ -220,8 +213,7 @@ const video: RouteHandler = (req) =>
 const income: RouteHandler = (req, body) => {
   // Without a session key at the host the tab still asks, with an empty one.
   if (!formOf(body).has('session_id')) return badParameter('session_id');
-  const raw = String(req.headers[INCOME_PERMISSION_HEADER] ?? 'allowed');
-  const permission = (INCOME_PERMISSIONS as readonly string[]).includes(raw) ? raw : 'allowed';
+  const permission = headerChoice(req, INCOME_PERMISSION_HEADER, INCOME_PERMISSIONS, 'allowed');
   const { fresh, ready } = daysOf(req);
   return json({
     code: 0,

@@ -1,6 +1,6 @@
 import type { IncomingMessage } from 'node:http';
 import { encodeJson } from '../src/toolkit';
-import type { Reply, RouteHandler } from './reply';
+import { headerChoice, type Reply, type RouteHandler } from './reply';
 
 /**
  * The first-generation creator home's row stream and the announcement list, with the
@@ -37,10 +37,7 @@ export const LIST_FAULTS_OF: Record<(typeof LIST_PATHS)[number], readonly ListFa
 export const STREAM_PAGES = 3;
 const PAGE = 10;
 
-function faultOf(req: IncomingMessage): ListFault {
-  const raw = String(req.headers[LIST_FAULT_HEADER] ?? 'none');
-  return (LIST_FAULTS as readonly string[]).includes(raw) ? (raw as ListFault) : 'none';
-}
+const faultOf = (req: IncomingMessage): ListFault => headerChoice(req, LIST_FAULT_HEADER, LIST_FAULTS, 'none');
 
 function pictureBase(req: IncomingMessage): string {
   const host = typeof req.headers.host === 'string' && req.headers.host ? req.headers.host : '127.0.0.1:4310';
@@ -247,10 +244,8 @@ export const KEY_FIGURE_LINKS = ['fans_by_user', 'fans_analysis', 'no_schemes'] 
 export type KeyFigureLinks = (typeof KEY_FIGURE_LINKS)[number];
 export const KEY_FIGURE_LINKS_HEADER = 'x-fixture-key-figures';
 
-function keyFigureLinksOf(req: IncomingMessage): KeyFigureLinks {
-  const raw = String(req.headers[KEY_FIGURE_LINKS_HEADER] ?? 'fans_by_user');
-  return (KEY_FIGURE_LINKS as readonly string[]).includes(raw) ? (raw as KeyFigureLinks) : 'fans_by_user';
-}
+const keyFigureLinksOf = (req: IncomingMessage): KeyFigureLinks =>
+  headerChoice(req, KEY_FIGURE_LINKS_HEADER, KEY_FIGURE_LINKS, 'fans_by_user');
 
 function keyData(links: KeyFigureLinks) {
   const figures = { total_play: 230000000, total_month_income: 10500, total_fans: 123456 };

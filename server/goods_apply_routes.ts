@@ -1,5 +1,5 @@
 import { encodeJson } from '../src/toolkit';
-import type { Reply, RouteHandler } from './reply';
+import { headerChoice, type Reply, type RouteHandler } from './reply';
 
 // The goods-showcase permission: the creator's standing and the state of the application,
 // chosen by the host's demo state, and the answer to a submission.
@@ -32,10 +32,6 @@ function json(value: unknown): Reply {
   return { body: encodeJson(value) };
 }
 
-function choice<T extends string>(raw: unknown, all: readonly T[], dflt: T): T {
-  return (all as readonly string[]).includes(String(raw)) ? (raw as T) : dflt;
-}
-
 const STATE_TEXTS: Record<string, { button: string; guide: string; credit: number; fans: number }> = {
   meet: { button: '立即申请', guide: '恭喜你，已满足全部申请条件', credit: 100, fans: 12580 },
   fail_but_meet: { button: '重新申请', guide: '上次申请未通过，你仍满足申请条件，可重新申请', credit: 95, fans: 10321 },
@@ -46,7 +42,7 @@ const STATE_TEXTS: Record<string, { button: string; guide: string; credit: numbe
 };
 
 const applyData: RouteHandler = (req) => {
-  const state = choice(req.headers[APPLY_STATE_HEADER], APPLY_STATES, 'meet');
+  const state = headerChoice(req, APPLY_STATE_HEADER, APPLY_STATES, 'meet');
   if (state === 'code1') return json({ code: 1, message: '服务繁忙，请稍后再试' });
   const t = STATE_TEXTS[state === 'no_code' ? 'meet' : state]!;
   const body: Record<string, unknown> = {
@@ -75,7 +71,7 @@ const applyData: RouteHandler = (req) => {
 };
 
 const applySubmit: RouteHandler = (req) => {
-  const result = choice(req.headers[APPLY_RESULT_HEADER], APPLY_RESULTS, 'process');
+  const result = headerChoice(req, APPLY_RESULT_HEADER, APPLY_RESULTS, 'process');
   switch (result) {
     case 'process':
       return json({
