@@ -374,7 +374,8 @@ describe('deleting', () => {
     expect(all.feedList).toEqual([]);
   });
 
-  it('no longer counts everything as selected once a reload lists one more', async () => {
+  /** A tab of five entries, all selected, and every value of whether all are selected since. */
+  async function allFiveSelected() {
     const h = playHistoryHost(svc.current().host);
     h.setSize(5);
     const { bloc } = newBloc();
@@ -382,10 +383,28 @@ describe('deleting', () => {
     const all: boolean[] = [];
     bloc.isAllSelected.subscribe((b) => all.push(b));
     bloc.addAllToSelectList();
+    return { h, bloc, all };
+  }
+
+  it('no longer counts everything as selected once a reload lists one more', async () => {
+    const { h, bloc, all } = await allFiveSelected();
     h.entries.unshift(historyEntry(50, h.entries[0]!.behotTime + 60));
     await send(bloc, FeedUpdateEventType.initialing);
     expect(bloc.feedList).toHaveLength(6);
     expect(all.at(-1)).toBe(false);
+  });
+
+  // Everything deleted leaves none of none selected, which counts as all; filled again the
+  // tab must no longer say so, or its bar offers "取消全选" with nothing chosen, "删除" asks
+  // to delete the whole history, and a next page in edit mode selects every item unasked.
+  it('no longer counts everything as selected once a list emptied by a deletion is filled again', async () => {
+    const { h, bloc, all } = await allFiveSelected();
+    bloc.emitEvent(new FeedDeleteEvent(ALL!));
+    await svc.current().settle();
+    expect([bloc.feedList.length, all.at(-1)]).toEqual([0, true]);
+    h.setSize(3);
+    await send(bloc, FeedUpdateEventType.initialing);
+    expect([bloc.feedList.length, all.at(-1)]).toEqual([3, false]);
   });
 
   it('deletes everything of "全部" with one tab-wide request', async () => {

@@ -203,7 +203,13 @@ export class FeedBloc extends BlocEventStateBase<FeedEvent, FeedState> {
    * stale choice for "everything selected".
    */
   private keepSelectionListed(): void {
-    if (this.selection.size === 0) return;
+    if (this.selection.size === 0) {
+      // Nothing chosen: only whether that is "all" can change. An emptied list had all of its
+      // none selected; filled again it has not, or the bar would offer "取消全选" and a next
+      // page in edit mode would select every item unasked.
+      if (this.isAllSelectedSubject.value !== (this.items.length === 0)) this.publish();
+      return;
+    }
     const listed = new FeedSet(this.items);
     for (const i of this.selection.toList()) if (!listed.has(i)) this.selection.delete(i);
     // Published also when nothing was dropped: whether all are selected follows the new list.
