@@ -486,6 +486,45 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('one result 
   });
 });
 
+describe.skipIf(!shell.available)('the support-an-author search field', () => {
+  it('takes 20 characters as the creator sees them, emoji whole, and asks for what it shows', async () => {
+    const { page } = shell.get();
+    const m = await pickerOn(page, 'android');
+    await row(m, 'QuazelPLAY·春日助力季').locator('text=QuazelPLAY·春日助力季').click();
+    const sheet = m.getByTestId('assist-author-sheet');
+    await expect.poll(() => sheet.getByTestId('assist-author-row').count()).toBe(6);
+    const input = sheet.getByLabel('搜索作者');
+    await input.focus();
+    const lastWord = async () =>
+      (await callsMade(page, 'Network.doRequest'))
+        .map((c) => new URL(String(c.args?.url), 'https://x'))
+        .filter((u) => u.pathname === HELP)
+        .map((u) => u.searchParams.get('searchword'))
+        .at(-1);
+    const eighteen = '一二三四五六七八九十一二三四五六七八';
+    for (const [start, typed, kept] of [
+      ['', '👍'.repeat(15), '👍'.repeat(15)],
+      [eighteen, '👨‍👩‍👧', `${eighteen}👨‍👩‍👧`],
+      [eighteen, '🇨🇳🇯🇵🇫🇷', `${eighteen}🇨🇳🇯🇵`],
+    ]) {
+      await input.fill(start);
+      await input.press('End');
+      await page.keyboard.insertText(typed);
+      await expect.poll(() => input.inputValue()).toBe(kept);
+      await expect.poll(lastWord).toBe(kept);
+    }
+    // A composition runs past the limit until it commits; the commit is cut to the limit.
+    await input.fill(`${eighteen}九`);
+    await input.press('End');
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.imeSetComposition', { text: 'zhangsan', selectionStart: 8, selectionEnd: 8 });
+    await expect.poll(() => input.inputValue()).toBe(`${eighteen}九zhangsan`);
+    await cdp.send('Input.insertText', { text: '张三' });
+    await expect.poll(() => input.inputValue()).toBe(`${eighteen}九张`);
+    await expect.poll(lastWord).toBe(`${eighteen}九张`);
+  });
+});
+
 describe.skipIf(!shell.available).each(['android', 'ios'] as const)('activity square on %s', (platform) => {
   it('shows cards, swipes between the status tabs and opens an activity', async () => {
     const { page } = shell.get();

@@ -335,7 +335,7 @@ function AssistAuthorDialogView({ activity, visit }: { activity: ActivityDetail;
           inputRef={input}
           ariaLabel="搜索作者"
           placeholder="请输入你想助力的作者"
-          maxLength={20}
+          maxCharacters={20}
           onFocusChange={(f) => (state.focused = f)}
           style={{
             flex: 1,

@@ -1,5 +1,5 @@
 import { type CSSProperties, type InputHTMLAttributes, type ReactNode, type RefObject, useEffect, useRef } from 'react';
-import { PageAppBar } from '../../../qz_common_ui';
+import { keepCaret, limitEdit, PageAppBar } from '../../../qz_common_ui';
 import { type TabController } from '../../../qz_tabbar';
 import { packageAssetUrl, useListenable, useMediaQuery, useNavigator } from '../../../toolkit';
 import { tabEntryList } from '../models/activity_models';
@@ -72,25 +72,38 @@ export function ActivityAppBar({
 /**
  * A one-line field bound to a pinyin controller: the text of an open input-method
  * composition is passed on as composing, so the controller's `completeText` moves only
- * once it is committed.
+ * once it is committed. `maxCharacters` counts the characters as the user sees them (an
+ * emoji of several code points is one, where the browser's own limit counts code units and
+ * can keep half of one); the limit waits for a composition to commit.
  */
 export function PinyinInput({
   controller,
   inputRef,
   ariaLabel,
   onFocusChange,
+  maxCharacters = 0,
   ...rest
 }: {
   controller: PinYinTextEditController;
   inputRef: RefObject<HTMLInputElement | null>;
   ariaLabel: string;
   onFocusChange?: (focused: boolean) => void;
-} & Pick<
-  InputHTMLAttributes<HTMLInputElement>,
-  'type' | 'enterKeyHint' | 'placeholder' | 'maxLength' | 'className' | 'style'
->) {
+  maxCharacters?: number;
+} & Pick<InputHTMLAttributes<HTMLInputElement>, 'type' | 'enterKeyHint' | 'placeholder' | 'className' | 'style'>) {
   useListenable(controller);
   const composing = useRef<string | null>(null);
+  // The text a composition started from: what a commit into a full field leaves.
+  const startedFrom = useRef<string | null>(null);
+  const settle = (el: HTMLInputElement) => {
+    const raw = el.value;
+    const before = startedFrom.current ?? controller.text;
+    startedFrom.current = null;
+    if (maxCharacters <= 0) return controller.setValue(raw, null);
+    const caret = el.selectionEnd;
+    const { text, outcome } = limitEdit(raw, before, maxCharacters);
+    controller.setValue(text, null);
+    keepCaret(el, raw, text, outcome, caret);
+  };
   // What the field draws this frame; the controller keeps its committed text from it.
   useEffect(() => {
     controller.buildTextSpan(true);
@@ -107,10 +120,14 @@ export function PinyinInput({
         const el = e.currentTarget;
         // The field stays controlled through a composition: the open part is kept as such.
         const data = (e.nativeEvent as InputEvent).isComposing ? composing.current : null;
+        if (data === null) return settle(el);
         const end = el.selectionEnd ?? el.value.length;
         controller.setValue(el.value, data ? [Math.max(0, end - data.length), end] : null);
       }}
-      onCompositionStart={() => (composing.current = '')}
+      onCompositionStart={(e) => {
+        composing.current = '';
+        startedFrom.current ??= e.currentTarget.value;
+      }}
       onCompositionUpdate={(e) => {
         const el = e.currentTarget;
         composing.current = e.data ?? '';
@@ -120,7 +137,7 @@ export function PinyinInput({
       }}
       onCompositionEnd={(e) => {
         composing.current = null;
-        controller.setValue(e.currentTarget.value, null);
+        settle(e.currentTarget);
       }}
     />
   );
