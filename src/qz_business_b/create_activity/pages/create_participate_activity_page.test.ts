@@ -223,6 +223,7 @@ describe('one result per visit of the picker', () => {
       [['QuazelPLAY-助力山野里的阿青', '11']],
     ],
     ['not among the new rows', ['小林的厨房', '林间小鹿'], []],
+    ['no rows at all ("未找到相关作者")', [], []],
   ])(
     'an author chosen while a search is out, then %s: the support reports that author or nobody',
     async (_case, names, reported) => {

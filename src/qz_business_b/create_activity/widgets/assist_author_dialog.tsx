@@ -143,6 +143,9 @@ export class AssistAuthorDialogState extends PageStateBase {
       if (!this.mounted || ticket !== this.asked) return;
       if (reply && reply.authors && reply.code === 0) {
         if (reply.authors.length === 0) {
+          // The rows go out of sight and the button stays: a choice made on them would
+          // support an author the sheet no longer shows.
+          this.dropChoice();
           this.listState.state = AssistListState.empty;
           return;
         }
@@ -154,6 +157,11 @@ export class AssistAuthorDialogState extends PageStateBase {
       if (!this.mounted || ticket !== this.asked) return;
     }
     this.listState.state = success ? AssistListState.completed : AssistListState.error;
+  }
+
+  private dropChoice(): void {
+    for (const a of this.authorList) a.isCheck = false;
+    this.hasChosen = false;
   }
 
   /**
@@ -180,8 +188,7 @@ export class AssistAuthorDialogState extends PageStateBase {
     const text = this.searchTextController.completeText;
     if (text === this.lastInput) return;
     this.lastInput = text;
-    for (const a of this.authorList) a.isCheck = false;
-    this.hasChosen = false;
+    this.dropChoice();
     void this.fetchAuthors(text);
   };
 
