@@ -166,15 +166,33 @@ describe('the ranking follow button', () => {
     expect(s.followState).toBe(FollowState.unFollowed);
   });
 
-  it('after close, a reply leaves the model alone; the bus is no longer heard', async () => {
-    const { s, env, user } = button({ follow_action: true, is_followed: true });
+  // A row that scrolls out of the list while the host works is gone when the reply comes; the
+  // row drawn again for the entry starts from the model, so the model must hold the outcome.
+  it.each<[string, boolean, Reply, boolean]>([
+    ['a follow done', false, { follow_action: true, is_followed: true }, true],
+    ['an unfollow done', true, { follow_action: false }, false],
+    ['an unfollow the host failed', true, null, true],
+    ['a follow the host failed', false, null, false],
+  ])('after close, %s still reaches the model; the bus is no longer heard', async (_n, followed, reply, after) => {
+    const { s, env, user } = button(reply, { follow: followed });
+    tap(s);
+    s.dispose();
+    expect(user.follow).toBe(false);
+    await settle();
+    expect(user.follow).toBe(after);
+    expect(new RankingFollowButtonState(user, LOG, env).followState).toBe(
+      after ? FollowState.followed : FollowState.unFollowed,
+    );
+    await hostPosts('follow', { userId: '9007199254740993', is_followed: !after });
+    await settle();
+    expect(user.follow).toBe(after);
+  });
+
+  it('after close, the outcome event of a follow done still goes', async () => {
+    const { s, env } = button({ follow_action: true, is_followed: true });
     tap(s);
     s.dispose();
     await settle();
-    expect(user.follow).toBe(false);
     expect(env.tracked.map(([e]) => e)).toEqual(['rt_follow_click', 'rt_follow']);
-    await hostPosts('follow', { userId: '9007199254740993', is_followed: true });
-    await settle();
-    expect(user.follow).toBe(false);
   });
 });

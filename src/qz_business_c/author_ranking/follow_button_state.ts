@@ -53,10 +53,11 @@ export class RankingFollowButtonState extends ZebBusMixin(PageStateBase) {
   }
 
   set followState(v: FollowState) {
-    if (this.isDisposed) return;
-    // While a change is in flight the model reads "not followed", in both directions.
+    // While a change is in flight the model reads "not followed", in both directions. The
+    // model outlives the button: a reply that comes after the row left the list still
+    // writes the face it settles on, so the row drawn again shows the follow the host made.
     this.user.follow = v === FollowState.followed;
-    if (v === this._followState) return;
+    if (this.isDisposed || v === this._followState) return;
     this._followState = v;
     this.notifyListeners();
   }
