@@ -209,13 +209,23 @@ describe('the shop follow button', () => {
     expect(env.jumps).toEqual(jumps);
   });
 
-  it('a reply after the card closed is dropped', async () => {
-    const { env, state, changed } = follow();
+  // A card that scrolls out of the list while the service works is gone when the reply
+  // comes; the card drawn again starts from the list's shop, which must hold what was done.
+  it.each<[string, number, unknown, number[]]>([
+    ['a follow done', 0, { st: 0, data: {} }, [1]],
+    ['an unfollow done', 1, { st: 0, data: { follow_status: 3 } }, [0]],
+    ['an empty reply', 0, '', []],
+    ['st 1', 0, { st: 1, msg: '太频繁' }, []],
+    ['login needed', 0, { st: 0, data: { follow_status: 2 } }, []],
+    ['a wrong-typed reply', 0, { st: '0' }, []],
+  ])('after the card closed, %s: only a change made reaches the list', async (_n, isFollow, reply, kept) => {
+    const { env, state, changed } = follow(isFollow);
     void state._goToAttention();
     await settle();
     state.dispose();
-    env.answer({ st: 0, data: {} });
+    env.answer(reply);
     await settle();
-    expect([changed.length, env.tracked.length]).toEqual([0, 0]);
+    expect(changed.map(([i, s]) => [i, s.isFollow])).toEqual(kept.map((f) => [4, f]));
+    expect([env.tracked.length, env.reports.length, env.jumps.length]).toEqual([0, 0, 0]);
   });
 });

@@ -139,44 +139,52 @@ export class ShopFollowState extends PageStateBase {
         SHOP_FOLLOW_PATH,
         `shop_id=${encodeURIComponent(this.shop.shopID ?? '')}&status=${status}`,
       );
-      if (this.isDisposed) return;
-      this.settle(status, body);
+      this.settle(status, body, !this.isDisposed);
     } finally {
       this.running = false;
       if (!this.isDisposed) this.notifyListeners();
     }
   }
 
-  private settle(status: number, body: string): void {
+  /**
+   * The reply of a follow or unfollow. A card that scrolled out of the list before it came is
+   * gone (`shown` false): of the reply only a change the service made is kept, in the list's
+   * shop, so the card drawn again shows it; nothing else of the gone card runs.
+   */
+  private settle(status: number, body: string, shown: boolean): void {
+    const report = (e: unknown, stack?: string) => {
+      if (shown) this.env.report(e, stack);
+    };
     if (body === '') {
-      this.env.report(new Error('关注/取消关注接口结果返回为空'));
+      report(new Error('关注/取消关注接口结果返回为空'));
       return;
     }
     try {
       const reply = Attention.fromJson(decodeJson(body));
       if (Number(reply.st ?? 0) !== 0) {
-        this.env.report(new Error(`关注接口异常：${reply.msg ?? ''}`));
+        report(new Error(`关注接口异常：${reply.msg ?? ''}`));
         return;
       }
       const followStatus = Number(reply.data?.[0]?.followStatus ?? 0);
       if (status === 0 && followStatus === 2) {
-        this.env.jump('hvlocal://login');
+        if (shown) this.env.jump('hvlocal://login');
         return;
       }
       if (status === 0 && followStatus !== 0) {
-        this.env.report(new Error(`关注异常: ${followStatus}`));
+        report(new Error(`关注异常: ${followStatus}`));
         return;
       }
       const next = status === 0 ? 1 : 0;
-      this.isFollow = next;
       const copy = ShopInfo.fromJson(decodeJson(encodeJson({ ...this.shop.toJson(), is_follow: next })));
       this.changeShopListItem(this.shopIndex, copy);
+      if (!shown) return;
+      this.isFollow = next;
       new AppLogForShopList(this.env.track).followStatusLog(
         this.shop,
         status === 1 ? 'click_unfollow_button' : 'click_follow_button',
       );
     } catch (e) {
-      this.env.report(e, stackOf(e));
+      report(e, stackOf(e));
     }
   }
 }
