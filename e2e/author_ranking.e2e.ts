@@ -90,6 +90,40 @@ describe.skipIf(!shell.available)('the weekly author rankings', () => {
       .toEqual(['0', '0']);
   });
 
+  // The list draws only the rows near the screen; a row drawn again starts from its entry.
+  it('an author followed while the row is out of the list shows followed when it is drawn again', async () => {
+    const { page, module } = shell.get();
+    await openRoute(page, '/qz_author_ranking', '{"category":"subv_qz_game"}');
+    const m = module();
+    const popularity = m.locator('[data-testid="ranking-tab"][data-tab="popularity"]');
+    await expect.poll(() => popularity.getByTestId('ranking-cell').count()).toBeGreaterThan(3);
+    // The host's follow answer waits until the test lets it go.
+    await page.evaluate(() =>
+      (window as any).quazelHost.on('com.quazel.wvv_follow', 'follow', (a: any) => {
+        const w = window as any;
+        return new Promise((resolve) => {
+          w.letFollowGo = () => resolve({ follow_action: a.is_follow, is_followed: a.is_follow, is_login: true });
+        });
+      }),
+    );
+    const rows = popularity.locator('[data-testid="ranking-follow"]');
+    const [first, second] = [await rows.nth(0).getAttribute('data-user'), await rows.nth(1).getAttribute('data-user')];
+    const row = (user: string | null) => popularity.locator(`[data-testid="ranking-follow"][data-user="${user}"]`);
+    await row(first).getByText('关注', { exact: true }).click();
+    const list = popularity.locator('[data-scroll-viewport]').first();
+    await wheelUntil(list, async () => (await row(second).count()) === 0, { dy: 600 });
+    // The host answers the first follow now, and the second author is followed elsewhere in the app.
+    await page.evaluate(() => (window as any).letFollowGo());
+    await emitBusEvent(page, 'follow', JSON.stringify({ userId: second, is_followed: true }));
+    await expect.poll(async () => (await hostLog(page)).filter((x: any) => x.method === 'follow').length).toBe(1);
+    await moduleCaughtUp(page, m);
+    await wheelUntil(list, async () => (await row(first).count()) === 1, { dy: -600 });
+    await expect
+      .poll(async () => [await row(first).getAttribute('data-face'), await row(second).getAttribute('data-face')])
+      .toEqual(['3', '3']);
+    await page.evaluate(() => (window as any).quazelHost.on('com.quazel.wvv_follow', 'follow', null));
+  });
+
   it('a pull while the next page is held asks from the top at once; the held page, let go, is dropped', async () => {
     const { page, module } = shell.get();
     const holds = fixtureHolds(await shellHostId(page));

@@ -26,6 +26,20 @@ export const hostRankingFollowEnv: RankingFollowEnv = {
 };
 
 /**
+ * Whether the host's bus event says `user` is followed now, or null when it is no "follow"
+ * event for that user. Only a text id counts: the host sends ids as text, and a number may
+ * have lost digits.
+ */
+export function followEventFor(event: ZebBusEvent, user: User): boolean | null {
+  if (event.name !== 'follow') return null;
+  const extra = event.extra;
+  const at = (k: string) => (extra instanceof Map ? extra.get(k) : extra?.[k]);
+  const id = at('userId');
+  if (typeof id !== 'string' || id !== userIdText(user)) return null;
+  return at('is_followed') === true;
+}
+
+/**
  * One ranking entry's follow button: the face, the host's follow call, analytics and
  * toasts, and the bus "follow" events of the host, which turn every button of that author.
  * The face it settles on is written into the shared model, so a list drawn again agrees.
@@ -117,13 +131,8 @@ export class RankingFollowButtonState extends ZebBusMixin(PageStateBase) {
 
   override didReceiveEvent(event: ZebBusEvent): void {
     super.didReceiveEvent(event);
-    if (event.name !== 'follow') return;
-    const extra = event.extra;
-    const at = (k: string) => (extra instanceof Map ? extra.get(k) : extra?.[k]);
-    const id = at('userId');
-    // Only a text id counts: the host sends ids as text, and a number may have lost digits.
-    if (typeof id !== 'string' || id !== userIdText(this.user)) return;
-    const followed = at('is_followed') === true;
+    const followed = followEventFor(event, this.user);
+    if (followed === null) return;
     this.user.follow = followed;
     this.followState = followed ? FollowState.followed : FollowState.unFollowed;
   }

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { settle } from '../../../host/testing';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { TestHost, settle } from '../../../host/testing';
+import { ZEBBUS_EVENT_CHANNEL, ZebBusManager } from '../../qz_zebbus';
 import { FakeRankingEnv, chartPage } from './ranking_env.testing';
 import { AuthorFeedState, AuthorRankingFeedState } from './ranking_feed_state';
 import { feedModelFromJson } from './ranking_models';
@@ -211,5 +212,33 @@ describe('the ranking feed', () => {
     env.answer(chartPage(0, 20));
     await pull;
     expect([finished, env.requests.length, s.feedState, s.entries.length]).toEqual([2, 2, AuthorFeedState.success, 20]);
+  });
+
+  describe('follow events of the host', () => {
+    // The bus of the lists made by the tests above is bound to no host.
+    beforeEach(() => ZebBusManager.resetForTest());
+    const t = TestHost.perTest();
+    afterEach(() => ZebBusManager.resetForTest());
+    const hostPosts = (extra: unknown) => t().emit(ZEBBUS_EVENT_CHANNEL, { name: 'follow', extra });
+
+    // The list draws only the rows near the screen: an author followed elsewhere while the row
+    // is not drawn must show followed when it is drawn again, which starts from the entry.
+    it('reach the entries of that author, by a text id only, while the list lives', async () => {
+      const { s, env } = await opened();
+      env.answer(chartPage(0, 20));
+      await settle();
+      const follows = () => s.entries.map((e) => e?.user?.follow);
+      await hostPosts({ userId: '3', is_followed: true });
+      await hostPosts({ userId: 5, is_followed: true });
+      await settle();
+      expect(follows().slice(0, 6)).toEqual([false, false, true, false, false, false]);
+      await hostPosts({ userId: '3' });
+      await settle();
+      expect(follows()[2]).toBe(false);
+      s.dispose();
+      await hostPosts({ userId: '4', is_followed: true });
+      await settle();
+      expect(follows()[3]).toBe(false);
+    });
   });
 });

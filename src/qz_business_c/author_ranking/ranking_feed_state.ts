@@ -1,5 +1,7 @@
 import { LoadState } from '../../qz_common_ui';
+import { type ZebBusEvent, ZebBusMixin } from '../../qz_zebbus';
 import { ChangeNotifier, debugPrint } from '../../toolkit';
+import { followEventFor } from './follow_button_state';
 import { type RankingEnv, hostRankingEnv } from './ranking_env';
 import type { AuhorRankingFeedModel } from './ranking_models';
 import { baseLogExtra } from './ranking_track';
@@ -53,7 +55,7 @@ function stateOf(model: AuhorRankingFeedModel): AuthorFeedState {
  * the same page twice. A pull is the one fetch that does not wait: it takes the place of a
  * next page under way, whose late answer is dropped.
  */
-export class AuthorRankingFeedState extends ChangeNotifier {
+export class AuthorRankingFeedState extends ZebBusMixin(ChangeNotifier) {
   private _feedState = AuthorFeedState.none;
   model: AuhorRankingFeedModel | null = null;
   loginUserId = '';
@@ -119,7 +121,8 @@ export class AuthorRankingFeedState extends ChangeNotifier {
     return this._feedState === AuthorFeedState.success;
   }
 
-  initState(): void {
+  override initState(): void {
+    super.initState();
     this.setFeedState(AuthorFeedState.initialing);
     void this.fetch(AuthorFeedFetchState.auto);
   }
@@ -198,6 +201,21 @@ export class AuthorRankingFeedState extends ChangeNotifier {
       this.notifyListeners();
     } finally {
       if (generation === this.generation) this.running = null;
+    }
+  }
+
+  /**
+   * The host's "follow" events reach the buttons on screen; the list draws only the rows near
+   * the screen, so its entries take them too, and a row drawn later starts from the author's
+   * state in the app.
+   */
+  override didReceiveEvent(event: ZebBusEvent): void {
+    super.didReceiveEvent(event);
+    for (const entry of this.entries) {
+      const user = entry?.user;
+      if (!user) continue;
+      const followed = followEventFor(event, user);
+      if (followed !== null) user.follow = followed;
     }
   }
 
