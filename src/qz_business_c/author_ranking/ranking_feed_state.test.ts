@@ -13,6 +13,12 @@ async function opened(env = new FakeRankingEnv(), tab = 'popularity', category =
 }
 
 describe('the ranking feed', () => {
+  // Every list listens to the host's bus as it starts: each test has a host of its own, and a
+  // bus bound to it.
+  beforeEach(() => ZebBusManager.resetForTest());
+  const t = TestHost.perTest();
+  afterEach(() => ZebBusManager.resetForTest());
+
   it('asks by category, offset and ranking; pages by the total it holds, whatever a later total says', async () => {
     const { s, env } = await opened();
     expect(s.feedState).toBe(AuthorFeedState.initialing);
@@ -215,10 +221,6 @@ describe('the ranking feed', () => {
   });
 
   describe('follow events of the host', () => {
-    // The bus of the lists made by the tests above is bound to no host.
-    beforeEach(() => ZebBusManager.resetForTest());
-    const t = TestHost.perTest();
-    afterEach(() => ZebBusManager.resetForTest());
     const hostPosts = (extra: unknown) => t().emit(ZEBBUS_EVENT_CHANNEL, { name: 'follow', extra });
 
     // The list draws only the rows near the screen: an author followed elsewhere while the row
