@@ -273,6 +273,25 @@ describe('delete, host refresh, retry', () => {
     expect(s.state).toBe(DraftBoxState.completed);
   });
 
+  // The confirmation stays open over the list: a refresh the host asks for meanwhile lists
+  // the same drafts anew, and the delete confirmed then names the object shown before it.
+  it.each([
+    ['a local video draft', 'v1'],
+    ['a local post draft', 'm1'],
+  ])('%s confirmed after a refresh listed it anew goes from the list', async (_n, gone) => {
+    const drafts = () => ({ videos: [localDraft('v1', 1), localDraft('v2', 2)], moments: [localDraft('m1', 3, true)] });
+    const fake = fakeDraftBoxEnv(drafts());
+    const s = start(fake);
+    await settle();
+    const shown = s.mVideoList.find((d) => d.mIosDraftId === gone)!;
+    Object.assign(fake.local, drafts());
+    await s._doRefreshList();
+    expect(s.mVideoList.includes(shown)).toBe(false);
+    s.mEventBus.next(new DeleteEvent(shown));
+    expect(ids(s)).toEqual(['m1', 'v2', 'v1'].filter((id) => id !== gone));
+    expect(s.state).toBe(DraftBoxState.completed);
+  });
+
   // The host's drafts and the service's page of a refresh may be read before a delete that
   // lands while the refresh is out: the deleted draft must not come back as a new object.
   it.each([

@@ -269,10 +269,13 @@ export class CreatorDraftBoxPageState extends ZebBusMixin(PageStateBase) {
       this.mLocalDraftList.includes(d) || this.mLocalMomentsDraftList.includes(d);
     const cloud = item.mIsMomentDraft !== true && item.mGroupId !== null && item.mGroupId > 0 && !local(item);
     const gid = cloud ? String(item.mGroupId) : null;
-    const deleted = (d: CreateVideoItemModel) =>
-      d === item || (gid !== null && d.mGroupId !== null && String(d.mGroupId) === gid && !local(d));
-    this.mVideoList = this.mVideoList.filter((d) => !deleted(d));
     const key = draftKey(item, cloud);
+    // A host's draft confirmed for deletion while a refresh listed it anew (the confirmation
+    // stays open over the list) is shown by the new object: it goes by its draft id.
+    const sameLocal = (d: CreateVideoItemModel) => !cloud && key !== null && local(d) && draftKey(d, false) === key;
+    const deleted = (d: CreateVideoItemModel) =>
+      d === item || (gid !== null && d.mGroupId !== null && String(d.mGroupId) === gid && !local(d)) || sameLocal(d);
+    this.mVideoList = this.mVideoList.filter((d) => !deleted(d));
     if (key !== null) this._deletedKeys.add(key);
     // A refresh may have read the local drafts before this delete: its entry is another object.
     this.mLocalDraftList = this.mLocalDraftList.filter((d) => d !== item && !this._wasDeleted(d));
