@@ -118,6 +118,14 @@ describe('PublishEditProfileState: opening and editing', () => {
     expect(p.state._inputErrorTip).toBe(composing ? '昵称不符合规范' : null);
   });
 
+  it('letters still composing are the field’s text: from an empty field the clear icon and the red button show', () => {
+    const p = open({ user_name: '' });
+    type(p.state, 'xiao', true);
+    expect(p.state._inputLength).toBe(4);
+    type(p.state, '', true);
+    expect(p.state._inputLength).toBe(0);
+  });
+
   it('the composition’s end applies the cut', () => {
     const p = open({});
     type(p.state, '青柠小剧场青柠小剧场hao', true);

@@ -73,14 +73,19 @@ export class PublishEditProfileState extends PageStateBase {
   /**
    * The user edited the field (typed, pasted, deleted, or an input method's step).
    * Blanks are removed from the whole text; while composing, the length rule waits for
-   * the composition to end, since cutting under an input method breaks its text.
+   * the composition to end, since cutting under an input method breaks its text. The
+   * letters composing are in the field all the same: the clear icon and the button's look
+   * follow them.
    */
   onUserEdit(text: string, caret: number, composing: boolean): void {
     const before = text.slice(0, caret);
     const cleaned = removeBlanks(text);
     this.field = { text: cleaned, caret: removeBlanks(before).length, composing };
     if (!composing) this._textFieldDidChanged();
-    else this._rebuild();
+    else {
+      this._inputLength = cleaned.length;
+      this._rebuild();
+    }
   }
 
   _textFieldDidChanged(): void {
