@@ -204,6 +204,20 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('real-name a
     expect(enter.map((m: any) => m.args.extMap)).toEqual([{ source: 'wallet', type: null }]);
   });
 
+  it('the clear icon empties the field and leaves it focused: the next name is typed straight in', async () => {
+    const { page } = shell.get();
+    await usePlatform(page, platform, '/qz_author_auth');
+    const editor = await openEditor('{"user_name": "山间小溪"}');
+    const field = editor.getByLabel('昵称');
+    await expect.poll(() => field.evaluate((el) => el === el.ownerDocument.activeElement)).toBe(true);
+    await editor.getByRole('button', { name: '清除' }).click();
+    await expect.poll(() => field.inputValue()).toBe('');
+    await page.keyboard.type('abcd');
+    expect(await field.inputValue()).toBe('abcd');
+    await editor.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => page.getByTestId('container').count()).toBe(0);
+  });
+
   it('typing with an input method: pinyin is not cut while composing, Enter picks without saving; a pasted flag past the limit goes whole', async () => {
     const { page, module } = shell.get();
     await usePlatform(page, platform, '/qz_author_auth');

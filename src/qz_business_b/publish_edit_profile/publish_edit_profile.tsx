@@ -98,6 +98,9 @@ export function PublishEditProfile({ args }: { args: PublishEditProfileArgs }) {
             <button
               type="button"
               aria-label="清除"
+              // The icon stands in the field: a tap on it leaves the focus (and the keyboard)
+              // where it was, so the new name is typed straight after.
+              onMouseDown={(e) => e.preventDefault()}
               onClick={() => state._tapTextFieldClear()}
               style={{ border: 0, background: 'none', padding: 8, display: 'flex' }}
             >
