@@ -218,6 +218,43 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('real-name a
     await expect.poll(() => page.getByTestId('container').count()).toBe(0);
   });
 
+  it('a save refused on the phone for a short name keeps the field focused; one that goes out takes the focus, letters still composing committed first', async () => {
+    const { page, module } = shell.get();
+    await usePlatform(page, platform, '/qz_author_auth');
+    const editor = await openEditor('{"user_name": "abc"}');
+    const field = editor.getByLabel('昵称');
+    const focused = () => field.evaluate((el) => el === el.ownerDocument.activeElement);
+    await expect.poll(focused).toBe(true);
+    await editor.getByRole('button', { name: '提交' }).click();
+    await expect.poll(() => module().getByText('昵称长度不能少于2个字').count()).toBe(1);
+    await page.keyboard.type('defghijklmnopq');
+    expect(await field.inputValue()).toBe('abcdefghijklmnopq');
+    // 17 letters and 5 being composed: the tap ends the composition, whose cut comes before the save.
+    const cut = module().getByText('昵称长度不能超过10个字');
+    const ime = await page.context().newCDPSession(module());
+    try {
+      await ime.send('Input.imeSetComposition', { text: 'zhong', selectionStart: 5, selectionEnd: 5 });
+      await expect.poll(() => field.inputValue()).toBe('abcdefghijklmnopqzhong');
+      await page.getByLabel('fault of GET /video/app/creator/create/media/').selectOption('code1');
+      await editor.getByRole('button', { name: '提交' }).click();
+      await expect.poll(() => cut.count()).toBe(1);
+      await expect.poll(() => editor.getByTestId('name-tip').textContent()).toBe('服务繁忙，请稍后再试');
+    } finally {
+      await ime.detach();
+      await page.getByLabel('fault of GET /video/app/creator/create/media/').selectOption('none');
+    }
+    expect(await field.inputValue()).toBe('abcdefghijklmnopqzho');
+    const sent = (await hostLog(page))
+      .filter((m: any) => m.method === 'Network.doRequest' && String(m.args?.url).includes('/create/media/'))
+      .map((m: any) => new URL(String(m.args.url), 'https://x').searchParams.get('user_name'));
+    expect(sent).toEqual(['abcdefghijklmnopqzho']);
+    expect(await focused()).toBe(false);
+    // The next page would still find the cut's toast over it until it hides itself.
+    await expect.poll(() => cut.count(), { timeout: 10_000 }).toBe(0);
+    await editor.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => page.getByTestId('container').count()).toBe(0);
+  });
+
   it('typing with an input method: pinyin is not cut while composing, Enter picks without saving; a pasted flag past the limit goes whole', async () => {
     const { page, module } = shell.get();
     await usePlatform(page, platform, '/qz_author_auth');

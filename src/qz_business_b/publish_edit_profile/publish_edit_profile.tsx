@@ -123,6 +123,12 @@ export function PublishEditProfile({ args }: { args: PublishEditProfileArgs }) {
         </p>
         <button
           type="button"
+          // The save takes the focus from the field only once its checks pass: a name too
+          // short keeps the keyboard up. Letters still composing are committed first (the
+          // focus leaving ends the composition), so the name saved is the one shown.
+          onMouseDown={(e) => {
+            if (!state.field.composing) e.preventDefault();
+          }}
           onClick={() => void state._tapSaveButton()}
           style={{
             marginTop: 32,
