@@ -122,6 +122,24 @@ describe('the product block', () => {
     expect(buttons).toHaveLength(2);
   });
 
+  it('the plans are a choice a screen reader reads and makes: its activation alone selects, once per touch', () => {
+    const { buttons, lastButton } = show(PLANS);
+    const group = screen.getByRole('radiogroup', { name: '会员套餐' });
+    const radios = () => within(group).getAllByRole('radio');
+    expect(radios().map((r) => r.getAttribute('aria-checked'))).toEqual(['true', 'false', 'false']);
+    // a screen reader's activation: a click without a finger going down
+    fireEvent.click(radios()[2]!);
+    expect(radios().map((r) => r.getAttribute('aria-checked'))).toEqual(['false', 'false', 'true']);
+    expect(buttons).toHaveLength(2);
+    expect(lastButton().dataset.productId).toBe('3');
+    // a finger: down, then the click of the same touch; one selection, one button handed over
+    fireEvent.pointerDown(radios()[1]!);
+    fireEvent.click(radios()[1]!);
+    expect(radios().map((r) => r.getAttribute('aria-checked'))).toEqual(['false', 'true', 'false']);
+    expect(buttons).toHaveLength(3);
+    expect(lastButton().dataset.productId).toBe('2');
+  });
+
   it('a block that goes away takes its button out of the bar, unless its page has handed a newer one', () => {
     // The page loading again or the centre reloading (and failing) leaves no block behind the button.
     const gone = show(PLANS);

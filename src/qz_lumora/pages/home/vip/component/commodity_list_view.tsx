@@ -307,8 +307,12 @@ export function CommodityListView({ wrapper, style, categoryName }: BlockViewPro
     [home, page],
   );
 
+  // A finger selects a card as it goes down; a screen reader's activation is a click alone.
+  // Both may come for one touch, so the selection made is read here, not from the last drawing.
+  const chosen = useRef(tapIndex);
   const select = (i: number) => {
-    if (i === tapIndex) return;
+    if (i === chosen.current) return;
+    chosen.current = i;
     setTapIndex(i);
     const p = cells[i]?.product;
     if (p && page.pageId !== null) handOver(page.pageId, p);
@@ -317,6 +321,7 @@ export function CommodityListView({ wrapper, style, categoryName }: BlockViewPro
   const edgeMargin = toPpx(home.isNewiPad ? 24 : 12);
   const topLeft = block.actionList.find((a) => a.position === BlockActionPos.BlockActionPosTopLeft);
   const topRight = block.actionList.find((a) => a.position === BlockActionPos.BlockActionPosTopRight);
+  const title = topLeft?.text || '会员套餐';
   const onTopRight = () => {
     if (!topRight) return;
     void Vantel.track
@@ -356,7 +361,7 @@ export function CommodityListView({ wrapper, style, categoryName }: BlockViewPro
             textOverflow: 'ellipsis',
           }}
         >
-          {topLeft?.text || '会员套餐'}
+          {title}
         </span>
         <span
           data-testid="commodity-top-right"
@@ -378,6 +383,8 @@ export function CommodityListView({ wrapper, style, categoryName }: BlockViewPro
       </div>
       <div
         data-testid="commodity-cards"
+        role="radiogroup"
+        aria-label={title}
         data-scrolls={cells.length > 3 ? 'yes' : 'no'}
         style={{
           display: 'flex',
@@ -457,8 +464,11 @@ function PlanCard({
   return (
     <div
       data-testid="plan-card"
+      role="radio"
+      aria-checked={selected}
       data-selected={selected ? 'yes' : 'no'}
       onPointerDown={onTouch}
+      onClick={onTouch}
       style={{
         position: 'relative',
         flex: 'none',
