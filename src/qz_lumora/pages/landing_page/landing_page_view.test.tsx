@@ -23,13 +23,17 @@ function openPage() {
   return { answer };
 }
 
-const reply = (pageStyle: number, albums: number) =>
+const reply = (pageStyle: number, albums: number, favourites = 0) =>
   QueryLandingPageResponse.fromBuffer(
     pbBytes(QueryLandingPageResponse, {
       landingPageResult: {
         pageStyle,
         landingPageTitle: '经典悬疑片单',
-        landingAlbumList: Array.from({ length: albums }, (_, i) => ({ albumId: BigInt(i + 1), albumTitle: `片${i}` })),
+        landingAlbumList: Array.from({ length: albums }, (_, i) => ({
+          albumId: BigInt(i + 1),
+          albumTitle: `片${i}`,
+          albumFavouriteStatus: i < favourites ? 1 : 0,
+        })),
       },
     }),
   );
@@ -57,6 +61,16 @@ describe('the landing page view', () => {
     expect(screen.getByTestId('landing-header').dataset.style).toBe(String(style));
     expect(screen.queryByTestId('landing-top-picture') !== null).toBe(pinned);
     expect(screen.queryAllByTestId('landing-album')).toHaveLength(albums);
+  });
+
+  it("each row's favourite is a button a screen reader finds by name, telling whether the album is a favourite", async () => {
+    const { answer } = openPage();
+    await answer(reply(1, 2, 1));
+    const favourites = () => screen.getAllByRole('button', { name: '收藏' });
+    expect(favourites().map((b) => b.getAttribute('aria-pressed'))).toEqual(['true', 'false']);
+    fireEvent.click(favourites()[1]!);
+    fireEvent.click(favourites()[0]!);
+    expect(favourites().map((b) => b.getAttribute('aria-pressed'))).toEqual(['false', 'true']);
   });
 
   it('the bar and its title fade in with the scroll, written without drawing the page again', async () => {

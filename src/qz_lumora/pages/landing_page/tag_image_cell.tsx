@@ -78,8 +78,12 @@ export function TagImageCell({
         }}
       >
         <LvPicture url={cover} width={coverW} height={coverH} />
+        {/* Its picture says nothing to a screen reader: the button names itself and tells its state. */}
         <div
           data-testid="collect-button"
+          role="button"
+          aria-label="收藏"
+          aria-pressed={state.favorite}
           data-favorite={state.favorite ? 'yes' : 'no'}
           onClick={(e) => {
             e.stopPropagation();
