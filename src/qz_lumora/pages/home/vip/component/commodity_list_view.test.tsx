@@ -195,6 +195,8 @@ describe('the product block', () => {
       { name: '激活码', openUrl: 'hvlocal://lvideo_activation_code', position: BlockActionPos.BlockActionPosTopRight },
     ]);
     expect(screen.getByText('超值套餐')).toBeTruthy();
+    // a screen reader finds it as the link it is
+    expect(screen.getByRole('link', { name: '激活码' })).toBe(screen.getByTestId('commodity-top-right'));
     fireEvent.click(screen.getByTestId('commodity-top-right'));
     await getT().settle();
     expect(getT().sent('wv_route_app', 'openNativeRoute')).toEqual([

@@ -365,6 +365,7 @@ export function CommodityListView({ wrapper, style, categoryName }: BlockViewPro
         </span>
         <span
           data-testid="commodity-top-right"
+          role={topRight && topRight.name !== '' ? 'link' : undefined}
           onClick={onTopRight}
           // A long link text takes at most half the row, cut, and leaves the title its room.
           style={{
