@@ -185,7 +185,7 @@ export function membershipPage(): MessageInitShape<typeof api.PageResponseSchema
               vipInfo: [
                 {
                   vipId: 1n,
-                  vipName: '黄金会员',
+                  vipName: '黄金',
                   effectiveTime: 1764518400n,
                   expirationTime: 1798732800n,
                   autoPay: true,
@@ -422,9 +422,12 @@ const RIGHTS: Array<[string, string]> = [
 
 const rights = (n: number) => RIGHTS.slice(0, n).map(([title, icon], i) => textDiagram(i, title, icon));
 
-/** The user cell of a scenario on the page of membership `vipName` (`vipEnName`). */
-function userCellOf(user: UserScenario, vipName: string, vipEnName: string, rightCount: number) {
+/** The user cell of a scenario on the membership page `pageTitle` (`vipEnName`). */
+function userCellOf(user: UserScenario, pageTitle: string, vipEnName: string, rightCount: number) {
   const signedIn = user !== 'signed_out';
+  // The membership's own name is the title's without "会员": the client adds that word ("开通黄金会员",
+  // "黄金会员已过期").
+  const vipName = pageTitle.replace(/会员$/, '');
   const identity = {
     signed_out: VipIdentity.VipIdentityDidStatus,
     never_bought: VipIdentity.VipIdentityNoPurchaseBefore,
@@ -462,7 +465,7 @@ function userCellOf(user: UserScenario, vipName: string, vipEnName: string, righ
     userStatic: [{ propertyType: PropertyType.PropertyTypeCoupon, availableNum: 2n, usedNum: 1n }],
     vipUser: {
       avatarUrl: signedIn ? image('avatar_3871592046219384', ImageStyle.ImageStyleSquare, 120, 120).url : '',
-      title: member ? `${vipName}·追剧的小林` : signedIn ? '追剧的小林' : '',
+      title: member ? `${pageTitle}·追剧的小林` : signedIn ? '追剧的小林' : '',
       subTitle:
         user === 'effective' ? '2026-12-31 到期，连续包月生效中' : user === 'expired' ? '会员已于 2026-11-30 到期' : '',
       vipIdentity: identity,

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { LUMORA_REFUSED_TOAST, TestHost, lumoraHost, nativeContainersOf, settle } from '../../../host/testing';
 import { ORDER_PAGE_ID } from '../pages/vip_manage/order_manage/order_manage_bloc';
 import { RouteAppController } from '../../kx_vantel';
-import { OrderStatus, Product, ProductType, VipSubscribePlatform } from '../../qz_pb_model';
+import { BlockType, OrderStatus, Product, ProductType, VipSubscribePlatform } from '../../qz_pb_model';
 import { Platform } from '../../toolkit';
 import { WVVIAPPayPlugin } from '../plugin/pay_plugins';
 import { LongVideoServer } from './long_video_server';
@@ -43,6 +43,19 @@ describe('the long-video service of the demo, through the host', () => {
     expect((await LongVideoServer.page('6846930552155537937', 20)).blockList).toHaveLength(0);
     await expect(LongVideoServer.page('1', 0)).rejects.toMatchObject({ toastMessage: '页面不存在' });
   });
+
+  it.each(['signed_out', 'expired'] as const)(
+    'for a user %s, each page names its membership as the client words it: "开通" + name + "会员" is its title',
+    async (user) => {
+      // The guest dialog's heading and an expired card's line add "会员" to the name themselves.
+      lumoraHost(service.current().host).set('user', user);
+      for (const id of ['6846930552155537934', '6846930552155537936', '6846930552155537937']) {
+        const p = await LongVideoServer.page(id, 0);
+        const vip = p.blockList.find((b) => b.type === BlockType.BlockTypeUser)!.cells[0]!.userCell.vipInfo[0]!;
+        expect(`开通${vip.vipName}会员`).toBe(`开通${p.pageTitle}`);
+      }
+    },
+  );
 
   it('the plans of every membership page carry the Apple review flag while the service reviews them', async () => {
     const l = lumoraHost(service.current().host);
