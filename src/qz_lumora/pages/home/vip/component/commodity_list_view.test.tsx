@@ -13,7 +13,7 @@ import { HomeBlocContext } from '../../../home/view/home_context';
 import { HomeBottomBarController } from '../../../home/view/home_bottom_bar_controller';
 import { VipPageBloc } from '../bloc/vip_page_bloc';
 import { VipPageBlocContext } from '../view/vip_page_context';
-import { CommodityListView, buyButtonText, cardWidth } from './commodity_list_view';
+import { CommodityListView, PRESS_MS, buyButtonText, cardWidth } from './commodity_list_view';
 import { BUSY_TEXT } from './purchase_flow';
 
 const getT = TestHost.perTest();
@@ -138,6 +138,40 @@ describe('the product block', () => {
     expect(radios().map((r) => r.getAttribute('aria-checked'))).toEqual(['false', 'true', 'false']);
     expect(buttons).toHaveLength(3);
     expect(lastButton().dataset.productId).toBe('2');
+  });
+
+  it.each([
+    ['a finger that swipes on at once (the browser takes it for a scroll) selects nothing', ['cancel'], 'no'],
+    ['a finger lifted at once selects the card', ['up'], 'yes'],
+    ['a finger resting on the card selects it', ['rest'], 'yes'],
+    ['a finger resting, then scrolling, has selected the card', ['rest', 'cancel'], 'yes'],
+  ] as const)('%s', (_, steps, chosen) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const { buttons, lastButton } = show(PLANS);
+      const card = () => screen.getAllByTestId('plan-card')[1]!;
+      fireEvent.pointerDown(card(), { pointerType: 'touch' });
+      // held down for less than a press: the finger may be starting a scroll
+      act(() => vi.advanceTimersByTime(PRESS_MS - 1));
+      expect(card().dataset.selected).toBe('no');
+      for (const step of steps) {
+        if (step === 'cancel') fireEvent.pointerCancel(card(), { pointerType: 'touch' });
+        else if (step === 'up') fireEvent.pointerUp(card(), { pointerType: 'touch' });
+        else act(() => vi.advanceTimersByTime(1));
+      }
+      act(() => vi.advanceTimersByTime(PRESS_MS));
+      expect(card().dataset.selected).toBe(chosen);
+      expect(buttons).toHaveLength(chosen === 'yes' ? 2 : 1);
+      expect(lastButton().dataset.productId).toBe(chosen === 'yes' ? '2' : '1');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a mouse selects the card as it goes down', () => {
+    show(PLANS);
+    fireEvent.pointerDown(screen.getAllByTestId('plan-card')[2]!, { pointerType: 'mouse' });
+    expect(screen.getAllByTestId('plan-card').map((c) => c.dataset.selected)).toEqual(['no', 'no', 'yes']);
   });
 
   it('a block that goes away takes its button out of the bar, unless its page has handed a newer one', () => {

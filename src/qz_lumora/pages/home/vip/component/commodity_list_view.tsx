@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type DOMAttributes, type ReactNode, useEffect, useRef, useState } from 'react';
 import { Vantel, openServiceLink } from '../../../../../kx_vantel';
 import { AppFonts } from '../../../../../qz_appearance';
 import { wv_fontSize } from '../../../../../qz_common_ui';
@@ -43,6 +43,8 @@ const planLine = (): CSSProperties => ({
   fontWeight: 600,
 });
 const BIG_VIP_BOTTOM = cssColor(0x80593012);
+/** How long a finger rests on a plan card before it counts as choosing it rather than scrolling. */
+export const PRESS_MS = 100;
 
 /** The colours of the purchase area, read once when the block is first shown. */
 function coloursOf(style: VipStyle) {
@@ -307,8 +309,7 @@ export function CommodityListView({ wrapper, style, categoryName }: BlockViewPro
     [home, page],
   );
 
-  // A finger selects a card as it goes down; a screen reader's activation is a click alone.
-  // Both may come for one touch, so the selection made is read here, not from the last drawing.
+  // A touch and its click may both select, so the selection made is read here, not from the last drawing.
   const chosen = useRef(tapIndex);
   const select = (i: number) => {
     if (i === chosen.current) return;
@@ -316,6 +317,32 @@ export function CommodityListView({ wrapper, style, categoryName }: BlockViewPro
     setTapIndex(i);
     const p = cells[i]?.product;
     if (p && page.pageId !== null) handOver(page.pageId, p);
+  };
+  // A mouse selects a card as it goes down. A finger that goes down on a card may be starting
+  // to scroll the page or the row of plans: it selects once it has rested there a moment, or at
+  // its lift, and not at all when the browser takes the touch for a scroll (pointercancel).
+  // Otherwise a swipe to see the fourth plan changed the plan bought to the one under the finger.
+  const pressTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const release = () => {
+    if (pressTimer.current !== null) clearTimeout(pressTimer.current);
+    pressTimer.current = null;
+  };
+  useEffect(() => release, []);
+  const press = (i: number, pointerType: string) => {
+    release();
+    if (pointerType !== 'touch' && pointerType !== 'pen') {
+      select(i);
+      return;
+    }
+    pressTimer.current = setTimeout(() => {
+      pressTimer.current = null;
+      select(i);
+    }, PRESS_MS);
+  };
+  const lift = (i: number) => {
+    if (pressTimer.current === null) return;
+    release();
+    select(i);
   };
 
   const edgeMargin = toPpx(home.isNewiPad ? 24 : 12);
@@ -405,7 +432,13 @@ export function CommodityListView({ wrapper, style, categoryName }: BlockViewPro
             width={width}
             colours={colours}
             bottomHighlight={bottomHighlight}
-            onTouch={() => select(i)}
+            touch={{
+              onPointerDown: (e) => press(i, e.pointerType),
+              onPointerUp: () => lift(i),
+              onPointerCancel: release,
+              // a screen reader's activation is a click alone
+              onClick: () => select(i),
+            }}
           />
         ))}
       </div>
@@ -436,14 +469,14 @@ function PlanCard({
   width,
   colours,
   bottomHighlight,
-  onTouch,
+  touch,
 }: {
   product: Product;
   selected: boolean;
   width: number;
   colours: Colours;
   bottomHighlight: string;
-  onTouch: () => void;
+  touch: Pick<DOMAttributes<HTMLDivElement>, 'onPointerDown' | 'onPointerUp' | 'onPointerCancel' | 'onClick'>;
 }) {
   const android = Platform.isAndroid;
   let price: ReactNode;
@@ -468,8 +501,7 @@ function PlanCard({
       role="radio"
       aria-checked={selected}
       data-selected={selected ? 'yes' : 'no'}
-      onPointerDown={onTouch}
-      onClick={onTouch}
+      {...touch}
       style={{
         position: 'relative',
         flex: 'none',
