@@ -214,6 +214,50 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the appeal 
     await shot(page, `doing_${platform}`);
   });
 
+  it("two videos' appeal pages open at once: each form lists and sends only its own materials", async () => {
+    const { page } = shell.get();
+    const m = await openAppealForm(page, platform);
+    const forms = m.getByTestId('appeal-form');
+    await forms.waitFor();
+    // The first video's form: two sample pictures from the host's picker, uploaded.
+    await m.getByTestId('appeal-file-add').click();
+    await m.getByTestId('appeal-choose-photo').click();
+    await expect.poll(() => m.getByTestId('appeal-file-tile').count(), { timeout: 10000 }).toBe(2);
+    await expect.poll(() => m.getByTestId('appeal-file-progress').count(), { timeout: 15000 }).toBe(0);
+    await forms.getByTestId('appeal-back').click();
+    await forms.waitFor({ state: 'detached' });
+    // The host opens the other audited video's appeal page over it.
+    await openRoute(
+      page,
+      '/audit_appeal',
+      JSON.stringify({ gid: '7449871203456712398', enter_from: 'creator_center' }),
+    );
+    const second = m.locator('.qz-route[data-route-name="/audit_appeal"]').last();
+    await expect
+      .poll(() => second.getByTestId('audit-appeal-button').getAttribute('data-enabled', { timeout: 5000 }), {
+        timeout: 10000,
+      })
+      .toBe('true');
+    await second.getByTestId('audit-appeal-button').click();
+    await forms.waitFor();
+    expect(await m.getByTestId('appeal-file-tile').count()).toBe(0);
+    await m.getByTestId('appeal-file-add').click();
+    await m.getByTestId('appeal-choose-file').click();
+    await expect.poll(() => m.getByTestId('appeal-file-tile').count(), { timeout: 10000 }).toBe(2);
+    await m.getByTestId('appeal-cause-input').fill('红烧肉教程为本人厨房实拍，附拍摄原片为证。');
+    await m.getByTestId('appeal-agreement').click();
+    await expect
+      .poll(() => m.getByTestId('appeal-submit').getAttribute('data-complete'), { timeout: 15000 })
+      .toBe('true');
+    await m.getByTestId('appeal-submit').click();
+    await forms.waitFor({ state: 'detached' });
+    const [submitted] = (await callsTo(page, 'Network.doRequest'))
+      .filter((c) => String(c.args?.url).endsWith('/api/appeal_submit'))
+      .map((c) => JSON.parse(Buffer.from(String(c.args.data), 'base64').toString('utf8')));
+    expect(submitted.GroupId).toBe('7449871203456712398');
+    expect(submitted.Materials).toHaveLength(2);
+  });
+
   it('brings the field being typed in above the keyboard, under a long reason and four materials', async () => {
     const { page } = shell.get();
     const m = await openAppeal(page, platform, 'enable');

@@ -2,15 +2,29 @@ import type { ZebBusEvent } from '../../../qz_zebbus';
 import type { FileModel } from './file_model';
 import { FileUploader } from './file_uploader';
 
-/** The process-wide registry of material uploads, one uploader per file model. */
+/**
+ * The process-wide registry of material uploads, one uploader per file model. A file added
+ * for a draft (an appeal page's `CommitAppealData`) belongs to it: two appeal pages open at
+ * once each list, wait for and end only their own files. A file added without one belongs
+ * to every draft.
+ */
 export class FileUploadManager {
   private static _map: Map<FileModel, FileUploader> | null = null;
+  private static _drafts = new WeakMap<FileModel, object>();
 
   static get runningUploaderMap(): Map<FileModel, FileUploader> {
     return (FileUploadManager._map ??= new Map());
   }
 
-  static addTask({ fileModel, errorCallback }: { fileModel: FileModel | null; errorCallback?: () => void }): boolean {
+  static addTask({
+    fileModel,
+    errorCallback,
+    draft,
+  }: {
+    fileModel: FileModel | null;
+    errorCallback?: () => void;
+    draft?: object | null;
+  }): boolean {
     if (!fileModel) return false;
     let uploader: FileUploader;
     if (fileModel.fileURL) uploader = new FileUploader({ filePaths: [fileModel.fileURL], imageDataList: [] });
@@ -18,7 +32,10 @@ export class FileUploadManager {
       uploader = new FileUploader({ filePaths: [], imageDataList: [fileModel.fileData] });
     else return false;
     const map = FileUploadManager.runningUploaderMap;
-    if (!map.has(fileModel)) map.set(fileModel, uploader);
+    if (!map.has(fileModel)) {
+      map.set(fileModel, uploader);
+      if (draft) FileUploadManager._drafts.set(fileModel, draft);
+    }
     uploader.start();
     uploader.progress?.listen((e) => (fileModel.progress = e.progress ?? 0));
     uploader.result?.listen((r) => (fileModel.imageId = r.imageInfo?.imageId ?? null), {
@@ -31,12 +48,14 @@ export class FileUploadManager {
   static addTasks({
     fileModels,
     errorCallback,
+    draft,
   }: {
     fileModels: readonly FileModel[] | null;
     errorCallback?: () => void;
+    draft?: object | null;
   }): boolean {
     if (!fileModels || fileModels.length === 0) return false;
-    for (const fileModel of fileModels) FileUploadManager.addTask({ fileModel, errorCallback });
+    for (const fileModel of fileModels) FileUploadManager.addTask({ fileModel, errorCallback, draft });
     return true;
   }
 
@@ -48,10 +67,25 @@ export class FileUploadManager {
     uploader.close();
   }
 
-  static clearTask(): void {
+  /** Whether `model` belongs to `draft`; every file does when no draft is named. */
+  private static belongs(model: FileModel, draft: object | null | undefined): boolean {
+    const own = FileUploadManager._drafts.get(model);
+    return !draft || own === undefined || own === draft;
+  }
+
+  /** The registered files of `draft`, in the order they were added. */
+  static filesOf(draft: object): FileModel[] {
+    return [...FileUploadManager.runningUploaderMap.keys()].filter((m) => FileUploadManager.belongs(m, draft));
+  }
+
+  /** Closes and drops the uploads of `draft`, or every upload when none is named. */
+  static clearTask(draft?: object | null): void {
     const map = FileUploadManager.runningUploaderMap;
-    for (const uploader of map.values()) uploader.close();
-    map.clear();
+    for (const [model, uploader] of [...map]) {
+      if (!FileUploadManager.belongs(model, draft)) continue;
+      uploader.close();
+      map.delete(model);
+    }
   }
 
   /** Offers the event to every uploader; true when any of them took it as its configuration. */
@@ -62,12 +96,15 @@ export class FileUploadManager {
     return any;
   }
 
-  static isAllTaskComplete(): boolean {
-    for (const model of FileUploadManager.runningUploaderMap.keys()) if (!model.imageId) return false;
+  /** Whether every registered file (of `draft`, when one is named) has its stored id. */
+  static isAllTaskComplete(draft?: object | null): boolean {
+    for (const model of FileUploadManager.runningUploaderMap.keys())
+      if (FileUploadManager.belongs(model, draft) && !model.imageId) return false;
     return true;
   }
 
   static resetForTest(): void {
     FileUploadManager._map = null;
+    FileUploadManager._drafts = new WeakMap();
   }
 }

@@ -31,7 +31,8 @@ export interface AuditAppealEnv {
     navigator: Pick<NavigatorState, 'push'>,
     props: AuditAppealFormProps,
   ): Promise<CommitAppealData | CommitAppealResponse | undefined>;
-  clearUploads(): void;
+  /** Ends the material uploads of the page's draft. */
+  clearUploads(draft: CommitAppealData): void;
   debugLog(text: string): void;
 }
 
@@ -46,6 +47,6 @@ export const hostAuditAppealEnv: AuditAppealEnv = {
   jumpToNativeActivity: (url) => void openServiceLink(url),
   toast: (context, message) => showToast(context, message),
   pushForm: (navigator, props) => pushAuditAppealForm(navigator, props),
-  clearUploads: () => FileUploadManager.clearTask(),
+  clearUploads: (draft) => FileUploadManager.clearTask(draft),
   debugLog: (text) => debugPrint(text),
 };

@@ -159,7 +159,12 @@ export function AuditAppealFormPage(props: AuditAppealFormProps) {
         break;
       case FeedBackConfigType.AppealMaterial:
         sections.push(
-          <AuditFormFileList key={i} fileList={draft.files} onFileListStatusChanged={state._onFilelistChanged} />,
+          <AuditFormFileList
+            key={i}
+            fileList={draft.files}
+            draft={draft}
+            onFileListStatusChanged={state._onFilelistChanged}
+          />,
         );
         explanation = item.placeholder ?? '';
         break;

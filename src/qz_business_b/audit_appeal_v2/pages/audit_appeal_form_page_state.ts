@@ -42,6 +42,9 @@ export class AuditAppealFormPageState extends PageStateBase {
     this.mounted = true;
     this._appealData.groupId = this.props.gid.toString();
     this._appealData.feedbackSource = this.props.feedbackSource;
+    // An upload that failed while the form was closed dropped its file: the draft lists what
+    // is still there.
+    this._appealData.files = FileUploadManager.filesOf(this._appealData);
     this.releaseGesture = PopbackGestureLock.acquire();
     // Its own white bar: dark status-bar icons.
     applyLightBarStyle();
@@ -59,7 +62,7 @@ export class AuditAppealFormPageState extends PageStateBase {
   }
 
   _onFilelistChanged = (): void => {
-    this.setState(() => (this._appealData.files = [...FileUploadManager.runningUploaderMap.keys()]));
+    this.setState(() => (this._appealData.files = FileUploadManager.filesOf(this._appealData)));
   };
 
   /** Every way out without an accepted submission hands the draft back. */

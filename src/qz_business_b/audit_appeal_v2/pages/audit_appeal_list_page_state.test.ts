@@ -61,7 +61,7 @@ function scripted() {
   const events: Array<[string, Record<string, unknown>]> = [];
   const toasts: Array<string | null | undefined> = [];
   const edits: Record<string, unknown>[] = [];
-  let cleared = 0;
+  const cleared: CommitAppealData[] = [];
   const push = <X>(list: ReturnType<typeof deferred<X>>[]) => {
     const d = deferred<X>();
     list.push(d);
@@ -86,7 +86,7 @@ function scripted() {
       forms.push({ props, answer });
       return answer.promise as Promise<CommitAppealData | CommitAppealResponse | undefined>;
     },
-    clearUploads: () => void cleared++,
+    clearUploads: (draft) => void cleared.push(draft),
     debugLog: () => undefined,
   };
   const state = new AuditAppealListPageState({ gid: GID, enterFrom: 'creator_center' }, env);
@@ -102,8 +102,9 @@ function scripted() {
     toasts,
     edits,
     get cleared() {
-      return cleared;
+      return cleared.length;
     },
+    clearedDrafts: cleared,
   };
 }
 const nav = { push: () => Promise.resolve(undefined) } as never;
@@ -262,12 +263,13 @@ describe('lifecycle and disposal', () => {
     expect(s.audits.length).toBe(3);
   });
 
-  it('ends the running uploads once and ignores late answers', async () => {
+  it("ends its own draft's running uploads once and ignores late answers", async () => {
     const s = scripted();
     s.state.initState();
     s.state.dispose();
     s.state.dispose();
     expect(s.cleared).toBe(1);
+    expect(s.clearedDrafts[0]).toBe(s.state._inputInfo);
     s.audits[0].resolve(reasons());
     await settle();
     expect(s.state._stateNotifier.state).toBe(S.loading);

@@ -172,7 +172,7 @@ export class AuditAppealListPageState extends PageStateBase {
     this.lifecycle.dispose();
     this.mounted = false;
     super.dispose();
-    this.env.clearUploads();
+    this.env.clearUploads(this._inputInfo);
   }
 
   _requestData(): void {

@@ -12,6 +12,8 @@ import { CommitAppealData } from '../network/audit_commit_request';
 import { AuditFormConfig, FeedBackConfigType, FeedbackConfigItem } from '../network/audit_form_config';
 import { getEmptyType, missingMessage } from './audit_submit_button';
 import { AuditFormFileListState, TOO_LARGE_TOAST } from './audit_form_file_list_state';
+import { AuditAppealFormPageState } from '../pages/audit_appeal_form_page_state';
+import { PopbackGestureLock } from '../../common_lib/popback_gesture_lock';
 
 const fixture = TestHost.withFixtureService();
 const t = () => fixture.current();
@@ -23,6 +25,7 @@ beforeEach(() => {
   ZebBusManager.resetForTest();
   ImageUploader.resetForTest();
   FileUploadManager.resetForTest();
+  PopbackGestureLock.resetForTest();
 });
 
 function list() {
@@ -177,5 +180,86 @@ describe('the completeness check', () => {
     m.imageId = 'tos-cn-i-qz/1';
     expect(getEmptyType(config(item(R, true), item(M, true)), d)).toBeNull();
     expect(missingMessage(M)).toBe('请选择文件');
+  });
+});
+
+describe('the materials of two appeal pages open at once', () => {
+  const GIDS = [7451203918273645123n, 7449871203456712398n] as const;
+  const optionalMaterial = new AuditFormConfig([
+    new FeedbackConfigItem('补充材料', false, null, FeedBackConfigType.AppealMaterial),
+  ]);
+
+  /** An appeal page's form over its draft, and the form's material list. */
+  function form(draft: CommitAppealData, gid: bigint) {
+    const page = new AuditAppealFormPageState({
+      gid,
+      feedbackSource: null,
+      inputInfo: draft,
+      formConfig: optionalMaterial,
+      enterFrom: 'creator_center',
+      reason: '',
+    });
+    page.initState();
+    const files = new AuditFormFileListState({
+      fileList: draft.files,
+      draft,
+      onFileListStatusChanged: page._onFilelistChanged,
+    });
+    files.toast = () => undefined;
+    files.initState();
+    const pick = async (path: string) => {
+      files.pick.request(() => undefined);
+      files.didReceiveEvent(picked([phone(path)]));
+      await files.whenIdle();
+    };
+    return { page, files, pick };
+  }
+
+  it("lists, waits for and sends only its own draft's files, and a page going ends only its own uploads", async () => {
+    // The uploads wait for their configuration: none of them gets its stored id by itself.
+    filePickerHost(t().host).uploaderConfig = 'never';
+    const [a, b] = [new CommitAppealData(), new CommitAppealData()];
+    const first = form(a, GIDS[0]);
+    await first.pick('DCIM/Camera/IMG_20251226_093015.jpg');
+    const second = form(b, GIDS[1]);
+    await second.pick('Download/原创证明_作品登记证书.pdf');
+    expect(a.files.map((f) => f.fileName)).toEqual(['IMG_20251226_093015.jpg']);
+    expect(b.files.map((f) => f.fileName)).toEqual(['原创证明_作品登记证书.pdf']);
+    const materials = () => (b.toJson().Materials as Array<Record<string, unknown>>).map((m) => m.Filename);
+    expect(materials()).toEqual(['原创证明_作品登记证书.pdf']);
+    // The second video's upload done, the first's still running stops nothing there.
+    b.files[0].imageId = 'tos-cn-i-qz/7449871203456712398_1';
+    expect(getEmptyType(optionalMaterial, b)).toBeNull();
+    expect(getEmptyType(optionalMaterial, a)).toBe(FeedBackConfigType.AppealMaterial);
+    expect(missingMessage(FeedBackConfigType.AppealMaterial, a)).toBe('文件上传中，请稍后重试');
+    // The second appeal page goes: the first video's upload runs on.
+    FileUploadManager.clearTask(b);
+    expect([...FileUploadManager.runningUploaderMap.keys()]).toEqual(a.files);
+  });
+
+  it('a file whose upload failed while the form was closed is gone when it opens again', async () => {
+    filePickerHost(t().host).slowUploads = true;
+    const draft = new CommitAppealData();
+    const first = form(draft, GIDS[0]);
+    await first.pick('DCIM/Camera/IMG_20251226_093015.jpg');
+    expect(draft.files).toHaveLength(1);
+    // The creator leaves once the upload has begun; the host then reports it failed.
+    await expect.poll(() => t().calls('qz_file_upload', 'startI').length, { timeout: 15000 }).toBe(1);
+    first.files.dispose();
+    first.page.dispose();
+    const [task] = t().sent('qz_file_upload', 'startI') as Array<{ task_id: string }>;
+    await t().host.invoke('qz_file_upload', 'uploadFailedI', {
+      task_id: task.task_id,
+      error_message: '图片服务返回 503',
+      error_code: '503',
+      error_domain: 'QZImageUploadErrorDomain',
+      error_user_info: { file_index: '0', http_status: '503' },
+    });
+    await expect.poll(() => FileUploadManager.runningUploaderMap.size, { timeout: 15000 }).toBe(0);
+    const again = form(draft, GIDS[0]);
+    expect(draft.files).toEqual([]);
+    expect(getEmptyType(optionalMaterial, draft)).toBeNull();
+    again.files.dispose();
+    again.page.dispose();
   });
 });

@@ -19,6 +19,8 @@ const PICTURE_EXTENSIONS = new Set(['jpg', 'jpeg', 'png', 'gif']);
 
 export interface AuditFormFileListProps {
   fileList: readonly FileModel[];
+  /** The draft the picked files are uploaded for. */
+  draft?: object | null;
   onFileListStatusChanged: () => void;
 }
 
@@ -128,6 +130,7 @@ export class AuditFormFileListState extends ZebBusMixin(ListBase) {
     }
     FileUploadManager.addTasks({
       fileModels: models,
+      draft: this.props.draft,
       errorCallback: () => {
         this.toast(UPLOAD_FAILED_TOAST);
         this._update();

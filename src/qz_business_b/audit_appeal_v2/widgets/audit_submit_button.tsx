@@ -23,15 +23,15 @@ const MISSING: Record<FeedBackConfigType, string | null> = {
 
 /**
  * The input that stops the submission, or null. The items are visited in order and the
- * last finding wins, so the message names the last incomplete item. Running uploads stop
- * every submission: a material without its stored id cannot be appealed with.
+ * last finding wins, so the message names the last incomplete item. Running uploads of the
+ * draft stop every submission: a material without its stored id cannot be appealed with.
  */
 export function getEmptyType(config: AuditFormConfig | null, data: CommitAppealData): FeedBackConfigType | null {
   let result: FeedBackConfigType | null = null;
   for (const item of config?.feedbackConfigItems ?? []) {
     if (!item) continue;
     if (item.isRequired !== true) {
-      if (!FileUploadManager.isAllTaskComplete()) result = FeedBackConfigType.AppealMaterial;
+      if (!FileUploadManager.isAllTaskComplete(data)) result = FeedBackConfigType.AppealMaterial;
       continue;
     }
     switch (item.configType) {
@@ -51,13 +51,13 @@ export function getEmptyType(config: AuditFormConfig | null, data: CommitAppealD
         break;
     }
   }
-  if (result === null && !FileUploadManager.isAllTaskComplete()) result = FeedBackConfigType.AppealMaterial;
+  if (result === null && !FileUploadManager.isAllTaskComplete(data)) result = FeedBackConfigType.AppealMaterial;
   return result;
 }
 
-/** The toast for a missing input. */
-export function missingMessage(type: FeedBackConfigType): string | null {
-  if (type === FeedBackConfigType.AppealMaterial && !FileUploadManager.isAllTaskComplete()) return UPLOADING_TOAST;
+/** The toast for a missing input of `data`. */
+export function missingMessage(type: FeedBackConfigType, data?: CommitAppealData): string | null {
+  if (type === FeedBackConfigType.AppealMaterial && !FileUploadManager.isAllTaskComplete(data)) return UPLOADING_TOAST;
   return MISSING[type];
 }
 
@@ -111,7 +111,7 @@ export class AuditSubmitController {
   onTapped(emptyType: FeedBackConfigType | null, data: CommitAppealData): Promise<void> {
     if (this.running) return this.running;
     if (emptyType !== null) {
-      this.toast(missingMessage(emptyType));
+      this.toast(missingMessage(emptyType, data));
       return Promise.resolve();
     }
     this.running = this.submit(data).finally(() => (this.running = null));
