@@ -34,6 +34,8 @@ describe('a field with a length limit', () => {
     ['cut in a field with room', 'ab一二三四', 'ab', { text: 'ab一二', outcome: 'cut' }],
     ['refused in a full field', 'abXcd', 'abcd', { text: 'abcd', outcome: 'refused' }],
     ['cut between joined emoji', 'ab👨‍👩‍👧🇨🇳🇯🇵', 'a', { text: 'ab👨‍👩‍👧🇨🇳', outcome: 'cut' }],
+    ['cut inside the text: what follows the edit stays', 'a一二三b', 'ab', { text: 'a一二b', outcome: 'cut' }],
+    ['a selection replaced by a longer text', '一ABCDE三', '一二三', { text: '一AB三', outcome: 'cut' }],
   ])('an edit is %s', (_what, raw, before, expected) => {
     expect(limitEdit(raw, before, 4)).toEqual(expected);
   });
@@ -49,11 +51,11 @@ describe('a field with a length limit', () => {
     expect(told.mock.calls.every(([t]) => t === full)).toBe(true);
   });
 
-  it('a paste into a field with room keeps the first characters up to the limit, the caret at its end', async () => {
+  it('a paste into a field with room takes of it what fits: the text after the caret stays, the caret after the part taken', async () => {
     const told = renderAt(5, 'ab', 1);
     await userEvent.paste('一二三四五六');
-    expect([field().value, field().selectionStart]).toEqual(['a一二三四', 5]);
-    expect(told).toHaveBeenLastCalledWith('a一二三四');
+    expect([field().value, field().selectionStart]).toEqual(['a一二三b', 4]);
+    expect(told).toHaveBeenLastCalledWith('a一二三b');
   });
 
   it('a composition that started in a full field commits nothing; one that started with room is cut', () => {

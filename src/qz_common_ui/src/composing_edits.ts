@@ -1,5 +1,5 @@
 import { type ChangeEvent, type CompositionEvent, useRef } from 'react';
-import { characterCount, limitCharacters } from '../../toolkit';
+import { characterCount, limitCharacters, seenCharacters } from '../../toolkit';
 
 type TextField = HTMLInputElement | HTMLTextAreaElement;
 
@@ -31,20 +31,38 @@ export type LimitOutcome = 'kept' | 'cut' | 'refused';
  * The text a field limited to `max` characters (as the user sees them) keeps after an edit
  * that left `raw` in it, the field having held `before`. An edit into a field that was full
  * already is refused whole: cutting the end off instead would drop the field's last
- * characters wherever the caret stood. A field with room takes the first characters up to
- * the limit.
+ * characters wherever the caret stood. A field with room keeps its text around the edit and
+ * takes of what was typed or pasted as much as fits, from its start.
  */
 export function limitEdit(raw: string, before: string, max: number): { text: string; outcome: LimitOutcome } {
   const cut = limitCharacters(raw, max);
   if (cut === raw) return { text: raw, outcome: 'kept' };
   if (characterCount(before) === max) return { text: before, outcome: 'refused' };
-  return { text: cut, outcome: 'cut' };
+  return { text: fitEdit(raw, before, max) ?? cut, outcome: 'cut' };
+}
+
+/**
+ * `raw` with the part that differs from `before` (what an edit put in) shortened to what
+ * fits in `max` characters beside the unchanged text before and after it; null when that
+ * unchanged text alone is over the limit.
+ */
+function fitEdit(raw: string, before: string, max: number): string | null {
+  const r = seenCharacters(raw);
+  const b = seenCharacters(before);
+  let head = 0;
+  while (head < r.length && head < b.length && r[head] === b[head]) head++;
+  let tail = 0;
+  while (tail < r.length - head && tail < b.length - head && r[r.length - 1 - tail] === b[b.length - 1 - tail]) tail++;
+  const room = max - head - tail;
+  if (room < 0) return null;
+  return [...r.slice(0, head), ...r.slice(head, r.length - tail).slice(0, room), ...r.slice(r.length - tail)].join('');
 }
 
 /**
  * Puts the caret back once a limited edit's text is in the field (given as the handler
- * returns, which would put the caret at its end): where it stood before a refused edit, where
- * a cut one left it. `caret` is the field's caret as the edit left it in `raw`.
+ * returns, which would put the caret at its end): where it stood before a refused edit, after
+ * the part of a cut one that was taken. `caret` is the field's caret as the edit left it in
+ * `raw`, at the end of what the edit put in.
  */
 export function keepCaret(
   field: TextField,
@@ -54,7 +72,7 @@ export function keepCaret(
   caret: number | null,
 ): void {
   if (outcome === 'kept' || caret === null) return;
-  const at = outcome === 'refused' ? caret - (raw.length - text.length) : caret;
+  const at = caret - (raw.length - text.length);
   const place = Math.max(0, Math.min(text.length, at));
   queueMicrotask(() => {
     if (field.value === text && field.ownerDocument.activeElement === field) field.setSelectionRange(place, place);

@@ -94,13 +94,13 @@ describe('SearchInput', () => {
     expect(onChange).not.toHaveBeenCalled();
   });
 
-  it('a paste into a field with room left keeps the first characters up to the limit', async () => {
+  it('a paste into a field with room left takes of it what fits: the text after the caret stays', async () => {
     render(<SearchInput inputCharactersLength={5} />);
     fireEvent.change(field(), { target: { value: 'ab' } });
     field().focus();
     field().setSelectionRange(1, 1);
     await userEvent.paste('一二三四五六');
-    expect(field().value).toBe('a一二三四');
+    expect(field().value).toBe('a一二三b');
   });
 
   it('an input method composing into a nearly full field keeps its letters until it commits, then the limit cuts', () => {

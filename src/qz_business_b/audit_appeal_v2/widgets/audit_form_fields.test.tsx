@@ -70,17 +70,30 @@ describe('the form fields', () => {
     expect(changes.at(-1)).toBe(full + '中国');
   });
 
-  it('a text pasted inside a full reason changes nothing, the caret staying', async () => {
+  /** A reason field holding `cause`, `text` pasted at `at`: the field and what it reported. */
+  async function pasteIntoReason(cause: string, at: number, text: string) {
     const changes: string[] = [];
-    const full = '证'.repeat(400);
     render(
-      <AuditFormCause config={item(FeedBackConfigType.AppealReason)} cause={full} onChange={(t) => changes.push(t)} />,
+      <AuditFormCause config={item(FeedBackConfigType.AppealReason)} cause={cause} onChange={(t) => changes.push(t)} />,
     );
     const input = screen.getByTestId('appeal-cause-input') as HTMLTextAreaElement;
     act(() => input.focus());
-    input.setSelectionRange(10, 10);
-    await userEvent.paste('素材为本人拍摄');
+    input.setSelectionRange(at, at);
+    await userEvent.paste(text);
+    return { input, changes };
+  }
+
+  it('a text pasted inside a full reason changes nothing, the caret staying', async () => {
+    const full = '证'.repeat(400);
+    const { input, changes } = await pasteIntoReason(full, 10, '素材为本人拍摄');
     expect([input.value, input.selectionStart, changes]).toEqual([full, 10, []]);
+  });
+
+  it('a text pasted inside a reason with room keeps the reason up to its end and takes of the paste what fits', async () => {
+    const { input, changes } = await pasteIntoReason(`开头${'证'.repeat(390)}结尾🙏🏽`, 2, '素材为本人拍摄，原片可查');
+    const kept = `开头素材为本人${'证'.repeat(390)}结尾🙏🏽`;
+    expect([input.value, input.selectionStart, changes.at(-1)]).toEqual([kept, 7, kept]);
+    expect(screen.getByTestId('appeal-cause-count').textContent).toBe('400/400');
   });
 
   it('marks a required link and falls back to its own title and hint', () => {
