@@ -157,6 +157,40 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the appeal 
     await shot(page, `form_hints_${platform}`);
   });
 
+  it('the reason field grows with its text from 4 to 7 lines, and shows a kept draft at its own height', async () => {
+    const { page } = shell.get();
+    const m = await openAppealForm(page, platform);
+    const field = m.getByTestId('appeal-cause-input');
+    await field.waitFor();
+    // Lines shown, and whether the whole text shows without scrolling inside the field.
+    const shown = () =>
+      field.evaluate((el: HTMLTextAreaElement) => ({
+        lines: el.clientHeight / parseFloat(getComputedStyle(el).lineHeight),
+        whole: el.scrollHeight <= el.clientHeight,
+      }));
+    expect(await shown()).toEqual({ lines: 4, whole: true });
+    const sixLines = [
+      '素材来源：本人拍摄',
+      '拍摄地点：杭州西湖',
+      '拍摄时间：12月26日清晨',
+      '设备：手机',
+      '原片：可提供',
+      '',
+    ].join('\n');
+    await field.fill(sixLines);
+    await expect.poll(shown).toEqual({ lines: 6, whole: true });
+    await field.fill('雾凇'.repeat(200));
+    await expect.poll(shown).toEqual({ lines: 7, whole: false });
+    await field.fill(sixLines);
+    await expect.poll(shown).toEqual({ lines: 6, whole: true });
+    await m.getByTestId('appeal-form').getByTestId('appeal-back').click();
+    await m.getByTestId('appeal-form').waitFor({ state: 'detached' });
+    await m.getByTestId('audit-appeal-button').click();
+    await m.getByTestId('appeal-form').waitFor();
+    expect(await field.inputValue()).toBe(sixLines);
+    await expect.poll(shown).toEqual({ lines: 6, whole: true });
+  });
+
   it('asks for a login at -12, reloads after it and shows the problem card', async () => {
     const { page } = shell.get();
     await page.getByLabel('logged in', { exact: true }).setChecked(false);

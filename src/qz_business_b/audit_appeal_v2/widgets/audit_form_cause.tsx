@@ -6,6 +6,7 @@ import { characterCount } from '../../../toolkit';
 
 export const CAUSE_MAX_LENGTH = 400;
 const LINE = 15 * 1.6;
+const TEXT = { fontSize: 15, lineHeight: 1.6 } as const;
 
 /** The appeal reason: a 4 to 7 line field of at most 400 characters with its count. */
 export function AuditFormCause({
@@ -23,10 +24,7 @@ export function AuditFormCause({
   const edits = useLimitedEdits<HTMLTextAreaElement>(
     CAUSE_MAX_LENGTH,
     () => text,
-    (next, _composing, field) => {
-      // Grow with the text between 4 and 7 lines; beyond that the field scrolls.
-      field.style.height = 'auto';
-      field.style.height = `${Math.min(7 * LINE, Math.max(4 * LINE, field.scrollHeight))}px`;
+    (next) => {
       if (next === text) return;
       setText(next);
       onChange?.(next);
@@ -37,25 +35,46 @@ export function AuditFormCause({
       <style href={APPEAL_HINT_CLASS} precedence="default">
         {APPEAL_HINT_CSS}
       </style>
-      <textarea
-        data-testid="appeal-cause-input"
-        className={APPEAL_HINT_CLASS}
-        value={text}
-        {...edits}
-        placeholder={config.placeholder || '请填写你的申诉理由'}
-        rows={4}
-        style={{
-          ...bareField,
-          fontSize: 15,
-          lineHeight: 1.6,
-          height: 4 * LINE,
-          minHeight: 4 * LINE,
-          maxHeight: 7 * LINE,
-          resize: 'none',
-          display: 'block',
-          scrollbarWidth: 'none',
-        }}
-      />
+      {/* The field grows with its text between 4 and 7 lines, a draft's text too when the form
+          opens again; beyond that it scrolls. A hidden copy of the text in the same grid cell
+          sets the cell's height, so nothing is measured. */}
+      <div style={{ display: 'grid' }}>
+        <div
+          aria-hidden
+          data-testid="appeal-cause-sizer"
+          style={{
+            ...bareField,
+            ...TEXT,
+            gridArea: '1 / 1',
+            minHeight: 4 * LINE,
+            maxHeight: 7 * LINE,
+            visibility: 'hidden',
+            whiteSpace: 'pre-wrap',
+            overflowWrap: 'break-word',
+            overflow: 'hidden',
+          }}
+        >
+          {/* A line break at the end of the text starts a line of its own. */}
+          {`${text} `}
+        </div>
+        <textarea
+          data-testid="appeal-cause-input"
+          className={APPEAL_HINT_CLASS}
+          value={text}
+          {...edits}
+          placeholder={config.placeholder || '请填写你的申诉理由'}
+          rows={4}
+          style={{
+            ...bareField,
+            ...TEXT,
+            gridArea: '1 / 1',
+            minHeight: 0,
+            resize: 'none',
+            display: 'block',
+            scrollbarWidth: 'none',
+          }}
+        />
+      </div>
       <div style={{ textAlign: 'right', fontFamily: APPEAL_FONT, fontSize: 13 }} data-testid="appeal-cause-count">
         <span style={{ color: 'rgba(0, 0, 0, 0.87)' }}>{count}</span>
         <span style={{ color: HINT_GREY }}>/{CAUSE_MAX_LENGTH}</span>
