@@ -69,11 +69,13 @@ const titleContrast = (plate: Locator) =>
     return (hi + 0.05) / (lo + 0.05);
   });
 
-const submits = async (page: Page) =>
+/** The module's requests (answered) to a path of the camp's service. */
+const campRequests = async (page: Page, path: string) =>
   (await hostLog(page)).filter(
-    (m: any) =>
-      m.method === 'Network.doRequest' && String(m.args?.url ?? '').includes('/camp/submit/') && m.dir === 'to-host',
+    (m: any) => m.method === 'Network.doRequest' && String(m.args?.url ?? '').includes(path) && m.dir === 'to-host',
   );
+const submits = (page: Page) => campRequests(page, '/camp/submit/');
+const campLoads = (page: Page) => campRequests(page, '/camp/data/');
 
 /** The form of the first hand-in the module sent, as the service reads it. */
 const firstSubmitForm = async (page: Page) =>
@@ -316,6 +318,44 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the camp sc
     ]);
     await m.getByTestId('select-video-back').click();
     await expect.poll(() => m.getByTestId('author-select-video-page').count()).toBe(0);
+  });
+
+  it('homework handed in comes back as the earlier choice: the category chosen, the quiz answers marked', async () => {
+    const { page, module } = shell.get();
+    await usePlatform(page, platform);
+    await openCamp(page, module, 'stage1_midway', 'Course');
+    const m = module();
+    const checked = (dialog: Locator) =>
+      dialog.locator('[role="radio"], [role="checkbox"]').evaluateAll((els) => els.map((e) => e.ariaChecked));
+    // The camp reloads after a hand-in (and after a wrong quiz is closed): the dialog opened next shows its data.
+    const afterReload = async (act: () => Promise<void>) => {
+      const before = (await campLoads(page)).length;
+      await act();
+      await expect.poll(async () => (await campLoads(page)).length).toBeGreaterThan(before);
+      await moduleCaughtUp(page, m);
+    };
+
+    const category = m.getByTestId('course-submit-category');
+    await m.getByTestId('course-card').nth(1).getByTestId('course-action').nth(1).click();
+    await expect.poll(() => checked(category)).toEqual(['true', 'false', 'false', 'false']);
+    await category.getByRole('radio', { name: '旅行' }).click();
+    await afterReload(() => category.getByTestId('camp-action-button').click());
+    await m.getByTestId('course-card').nth(1).getByTestId('course-action').nth(1).click();
+    await expect.poll(() => checked(category)).toEqual(['false', 'true', 'false', 'false']);
+    await category.getByTestId('camp-dialog-close').click();
+    await expect.poll(() => category.count()).toBe(0);
+
+    const quiz = m.getByTestId('course-submit-multiple-choice');
+    await m.getByTestId('course-card').nth(2).getByTestId('course-action').nth(1).click();
+    await expect.poll(() => checked(quiz)).toEqual(['false', 'false', 'false', 'false', 'false']);
+    await quiz.getByRole('checkbox', { name: '自己拍摄剪辑的视频' }).click();
+    await quiz.getByRole('radio', { name: '任意时长' }).click();
+    await quiz.getByTestId('camp-action-button').click();
+    await expect.poll(() => m.getByText('答对0题，共2题，再看看课程吧').isVisible()).toBe(true);
+    await afterReload(() => quiz.getByTestId('camp-dialog-close').click());
+    await expect.poll(() => quiz.count()).toBe(0);
+    await m.getByTestId('course-card').nth(2).getByTestId('course-action').nth(1).click();
+    await expect.poll(() => checked(quiz)).toEqual(['true', 'false', 'false', 'false', 'true']);
   });
 
   it('a homework video the host still uploads marks its own course, named by its 64-bit id', async () => {

@@ -60,6 +60,32 @@ describe('camp data', () => {
       undefined,
     ]);
   });
+
+  it('shows the category and the quiz answers handed in as the earlier choices; a course named alone keeps its own', async () => {
+    const quizAnswer = '{"list":[{"tid":"q1001","selected":["B","C"]},{"tid":"q1002","selected":["A"]}]}';
+    const alertOf = async (submitted: string, id: bigint) =>
+      decodeJson(
+        (await data('0', 'stage1_midway', submitted)).course_detail_list.find((x: any) => x?.id === id).course_alert,
+      ) as Record<string, any>;
+    const both = `7301234567890500103=${encodeURIComponent('旅行,travel:1')},7301234567890500104=${encodeURIComponent(quizAnswer)}`;
+    const category = await alertOf(both, 7301234567890500103n);
+    expect([category.state_info, category.selected]).toEqual(['审核中', '旅行,travel:1']);
+    const quiz = await alertOf(both, 7301234567890500104n);
+    expect(quiz.state_info).toBe('审核中');
+    expect(quiz.list.map((q: any) => q.list.map((o: any) => `${o.item_tag}${o.selected ? '+' : '-'}`))).toEqual([
+      ['A-', 'B+', 'C+'],
+      ['A+', 'B-'],
+    ]);
+    // Named without an answer (or with one that does not decode), a course keeps the camp's own payload.
+    for (const submitted of [
+      '7301234567890500103,7301234567890500104',
+      '7301234567890500103=%E0,7301234567890500104={',
+    ])
+      expect([
+        (await alertOf(submitted, 7301234567890500103n)).selected,
+        (await alertOf(submitted, 7301234567890500104n)).list[0].list[1].selected,
+      ]).toEqual(['food', false]);
+  });
 });
 
 describe('camp submit', () => {

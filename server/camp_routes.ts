@@ -61,13 +61,15 @@ const campData: RouteHandler = (req, body) => {
       ...data,
       course_detail_list: data.course_detail_list.map((c: any) =>
         c && submitted.has(String(c.id)) && Number(c.answer_status) !== 2
-          ? withHandedVideo({ ...c, answer_status: 1, course_state: '审核中' }, submitted.get(String(c.id))!)
+          ? withHandedIn({ ...c, answer_status: 1, course_state: '审核中' }, submitted.get(String(c.id))!)
           : c,
       ),
     };
     // The creator's videos handed in as homework include those of this session.
     const listed = Array.isArray(data.has_submited_videos) ? data.has_submited_videos : [];
-    const handed = [...submitted.values()].filter((v) => /^\d+$/.test(v) && !listed.some((x) => String(x) === v));
+    const handed = [...submitted.values()]
+      .map((h) => h.video)
+      .filter((v) => /^\d+$/.test(v) && !listed.some((x) => String(x) === v));
     if (handed.length > 0) data = { ...data, has_submited_videos: [...listed, ...handed.map((v) => BigInt(v))] };
   }
   if (data === current || Number(data.current_stage) === Number(current?.current_stage))
@@ -75,40 +77,105 @@ const campData: RouteHandler = (req, body) => {
   return json(data);
 };
 
+/** What was handed in for one course: one of the creator's videos, or the answer of a category or a quiz. */
+interface HandedIn {
+  video: string;
+  answer: string | null;
+}
+
 /**
  * The homework handed in during this session, as the simulated host names it: course ids,
- * each with the video handed in after a colon where the homework was one of the creator's videos.
+ * each with the video handed in after a colon where the homework was one of the creator's
+ * videos, or with the answer (URI-encoded) after "=" where it was a category or a quiz.
  */
-function handedIn(headers: Record<string, unknown>): Map<string, string> {
-  const out = new Map<string, string>();
+function handedIn(headers: Record<string, unknown>): Map<string, HandedIn> {
+  const out = new Map<string, HandedIn>();
   for (const entry of String(headers[CAMP_SUBMITTED_HEADER] ?? '').split(',')) {
+    const eq = entry.indexOf('=');
+    if (eq >= 0) {
+      let answer: string | null;
+      try {
+        answer = decodeURIComponent(entry.slice(eq + 1));
+      } catch {
+        answer = null;
+      }
+      if (eq > 0) out.set(entry.slice(0, eq), { video: '', answer });
+      continue;
+    }
     const [course, video = ''] = entry.split(':');
-    if (course) out.set(course, video);
+    if (course) out.set(course, { video, answer: null });
   }
   return out;
 }
 
-/** A video course under review names the video handed in, as the service does: its next hand-in is a new one. */
-function withHandedVideo(course: Record<string, any>, gid: string): Record<string, any> {
-  if (course.task_type !== 'uploadVideo' || !/^\d+$/.test(gid) || typeof course.course_alert !== 'string')
-    return course;
+/** The course with its homework payload changed; the course as it was when the payload is no JSON object. */
+function withAlert(
+  course: Record<string, any>,
+  change: (alert: Record<string, unknown>) => Record<string, unknown> | null,
+): Record<string, any> {
+  if (typeof course.course_alert !== 'string') return course;
   let alert: unknown;
   try {
     alert = decodeJson(course.course_alert);
   } catch {
     return course;
   }
-  if (!alert || typeof alert !== 'object') return course;
+  if (!alert || typeof alert !== 'object' || Array.isArray(alert)) return course;
+  const changed = change(alert as Record<string, unknown>);
+  return changed ? { ...course, course_alert: encodeJson(changed) } : course;
+}
+
+/** A course under review shows what was handed in for it, as the service does. */
+function withHandedIn(course: Record<string, any>, handed: HandedIn): Record<string, any> {
+  switch (course.task_type) {
+    case 'uploadVideo':
+      return withHandedVideo(course, handed.video);
+    case 'category':
+      return handed.answer === null
+        ? course
+        : withAlert(course, (alert) => ({ ...alert, state_info: '审核中', selected: handed.answer }));
+    case 'multipleChoice':
+      return handed.answer === null ? course : withHandedQuiz(course, handed.answer);
+    default:
+      return course;
+  }
+}
+
+/** A video course under review names the video handed in: its next hand-in is a new one. */
+function withHandedVideo(course: Record<string, any>, gid: string): Record<string, any> {
+  if (!/^\d+$/.test(gid)) return course;
   const video = Array.from({ length: VIDEO_COUNT }, (_, i) => creatorVideo(i)).find((v) => String(v.gid) === gid);
-  const named = {
-    ...(alert as Record<string, unknown>),
+  return withAlert(course, (alert) => ({
+    ...alert,
     state_info: '审核中',
     action_name: '重新提交',
     author_item_id: BigInt(gid),
     author_title: video?.title ?? '',
     author_cover_url: video?.image_url ?? '',
-  };
-  return { ...course, course_alert: encodeJson(named) };
+  }));
+}
+
+/** A quiz handed in marks the options answered, and only those: the dialog shows what was answered before. */
+function withHandedQuiz(course: Record<string, any>, answer: string): Record<string, any> {
+  const choices = quizChoices(answer);
+  if (!choices) return course;
+  const chosen = new Map(choices);
+  return withAlert(course, (alert) => {
+    if (!Array.isArray(alert.list)) return null;
+    const questions = alert.list.map((q: any) =>
+      q && typeof q === 'object' && Array.isArray(q.list)
+        ? {
+            ...q,
+            list: q.list.map((o: any) =>
+              o && typeof o === 'object'
+                ? { ...o, selected: (chosen.get(String(q.tid)) ?? []).includes(String(o.item_tag)) }
+                : o,
+            ),
+          }
+        : q,
+    );
+    return { ...alert, state_info: '审核中', list: questions };
+  });
 }
 
 const isHomework = (c: any) => c && typeof c === 'object' && typeof c.task_type === 'string' && c.task_type !== '';
@@ -159,7 +226,8 @@ const REQUIRED_HOMEWORK = [
 ];
 const REQUIRED_SIGNUP = ['session_id', 'stage', 'task_type', 'is_apply'];
 
-function quizResult(answer: string): { state: number; right: number; total: number } | null {
+/** A quiz answer as (question id, options chosen) in the order sent; null when it is no list of answers. */
+function quizChoices(answer: string): [string, string[]][] | null {
   let doc: unknown;
   try {
     doc = decodeJson(answer);
@@ -167,15 +235,23 @@ function quizResult(answer: string): { state: number; right: number; total: numb
     return null;
   }
   const list = doc && typeof doc === 'object' ? (doc as { list?: unknown }).list : null;
-  if (!Array.isArray(list) || list.length === 0) return null;
+  if (!Array.isArray(list)) return null;
+  return list.map((r: any) => [
+    r && typeof r === 'object' ? String(r.tid) : '',
+    Array.isArray(r?.selected) ? r.selected.map(String) : [],
+  ]);
+}
+
+function quizResult(answer: string): { state: number; right: number; total: number } | null {
+  const choices = quizChoices(answer);
+  if (!choices || choices.length === 0) return null;
   let right = 0;
-  for (const r of list) {
-    const tid = r && typeof r === 'object' ? String((r as any).tid) : '';
-    const chosen = Array.isArray((r as any)?.selected) ? [...(r as any).selected].map(String).sort() : [];
+  for (const [tid, selected] of choices) {
+    const chosen = [...selected].sort();
     const key = QUIZ_KEY[tid];
     if (key && key.length === chosen.length && key.every((k, i) => k === chosen[i])) right++;
   }
-  return { state: right === list.length ? 1 : 2, right, total: list.length };
+  return { state: right === choices.length ? 1 : 2, right, total: choices.length };
 }
 
 const campSubmit: RouteHandler = (_req, body) => {

@@ -63,6 +63,8 @@ export class CampHost extends FaultSwitches<CampFault> {
    * homework, or a new video the upload flow made); the service shows them under review.
    */
   submitted = new Map<string, string>();
+  /** The answers of the category and quiz homework among them (course id → the answer sent). */
+  answers = new Map<string, string>();
   /** Homework the reviewers passed since (1-based positions among the camp's homework). */
   passed = new Set<number>();
   /** The creator completed the current stage. */
@@ -77,6 +79,7 @@ export class CampHost extends FaultSwitches<CampFault> {
   setCamp(camp: CampName): void {
     this.camp = camp;
     this.submitted.clear();
+    this.answers.clear();
     this.passed.clear();
     this.graduated = false;
     this.changed();
@@ -112,7 +115,10 @@ export class CampHost extends FaultSwitches<CampFault> {
   ): Promise<void> {
     const combined = typeof extras?.courseCombineID === 'string' ? extras.courseCombineID : '';
     const courseId = combined.split('_')[1] ?? '';
-    if (/^\d+$/.test(courseId)) this.submitted.set(courseId, '');
+    if (/^\d+$/.test(courseId)) {
+      this.submitted.set(courseId, '');
+      this.answers.delete(courseId);
+    }
     this.changed();
     await nativeContainersOf(host).close(containerId);
     await zebBusHost(host).emit('localVideoSubmited', { courseCombineID: combined });
@@ -137,7 +143,13 @@ export class CampHost extends FaultSwitches<CampFault> {
     const fault = stage1 && this.fault(CAMP_STAGE1_DATA) !== 'none' ? this.fault(CAMP_STAGE1_DATA) : this.fault(path);
     const header = requestHeaders(args);
     header[CAMP_HEADER] = this.camp;
-    header[CAMP_SUBMITTED_HEADER] = [...this.submitted].map(([id, video]) => (video ? `${id}:${video}` : id)).join(',');
+    header[CAMP_SUBMITTED_HEADER] = [...this.submitted]
+      .map(([id, video]) => {
+        if (video) return `${id}:${video}`;
+        const answer = this.answers.get(id);
+        return answer === undefined ? id : `${id}=${encodeURIComponent(answer)}`;
+      })
+      .join(',');
     header[CAMP_PASSED_HEADER] = [...this.passed].join(',');
     header[CAMP_GRADUATED_HEADER] = this.graduated ? '1' : '0';
     header[CAMP_FORCE_UPDATE_HEADER] = this.forceUpdate ? '1' : '0';
@@ -158,11 +170,17 @@ export class CampHost extends FaultSwitches<CampFault> {
         if (form.get('is_apply') === 'true' && SIGNED_UP[form.get('stage') ?? '']) {
           this.camp = SIGNED_UP[form.get('stage')!];
           this.submitted.clear();
+          this.answers.clear();
           this.passed.clear();
           this.graduated = false;
         } else if (form.get('course_id')) {
-          const video = form.get('task_type') === 'uploadVideo' ? (form.get('answer') ?? '') : '';
-          this.submitted.set(form.get('course_id')!, /^\d+$/.test(video) ? video : '');
+          const course = form.get('course_id')!;
+          const task = form.get('task_type');
+          const answer = form.get('answer') ?? '';
+          const video = task === 'uploadVideo' ? answer : '';
+          this.submitted.set(course, /^\d+$/.test(video) ? video : '');
+          if (task === 'category' || task === 'multipleChoice') this.answers.set(course, answer);
+          else this.answers.delete(course);
         }
         this.changed();
       }
