@@ -7,6 +7,7 @@ import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { encodeJson } from '../src/toolkit';
+import { CAMP_QUIZ_KEY } from '../server/camp_names';
 import { png } from './png';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../fixtures/camp');
@@ -71,6 +72,15 @@ function course(id: number, type: number, taskType: string, extra: Course = {}):
     course_alert: '',
     ...extra,
   };
+}
+
+/**
+ * A quiz question's options, marked as the creator answered them: a quiz not handed in
+ * (status 0) has none marked, a failed one (3) the `wrong` answer, any other the right one.
+ */
+function quizOptions(tid: string, status: number | undefined, wrong: string[], options: [string, string][]) {
+  const answered = !status ? [] : status === 3 ? wrong : CAMP_QUIZ_KEY[tid];
+  return options.map(([tag, info]) => ({ item_tag: tag, item_info: info, selected: answered.includes(tag) }));
 }
 
 /**
@@ -164,20 +174,30 @@ function stageCourses(stage: number, progress: string[], statuses: number[], { i
             tid: `q${base}1`,
             title: '以下哪些内容属于原创？',
             type: 'multiple_selection',
-            list: [
-              { item_tag: 'A', item_info: '自己拍摄剪辑的视频', selected: false },
-              { item_tag: 'B', item_info: '搬运他人的视频', selected: false },
-              { item_tag: 'C', item_info: '自己配音解说的素材混剪', selected: false },
-            ],
+            list: quizOptions(
+              `q${base}1`,
+              statuses[2],
+              ['A', 'B'],
+              [
+                ['A', '自己拍摄剪辑的视频'],
+                ['B', '搬运他人的视频'],
+                ['C', '自己配音解说的素材混剪'],
+              ],
+            ),
           },
           {
             tid: `q${base}2`,
             title: '视频多长时间可以获得收益？',
             type: 'single_selection',
-            list: [
-              { item_tag: 'A', item_info: '1分钟以上', selected: false },
-              { item_tag: 'B', item_info: '任意时长', selected: false },
-            ],
+            list: quizOptions(
+              `q${base}2`,
+              statuses[2],
+              ['B'],
+              [
+                ['A', '1分钟以上'],
+                ['B', '任意时长'],
+              ],
+            ),
           },
         ],
       }),

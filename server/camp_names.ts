@@ -12,6 +12,13 @@ export type CampName = (typeof CAMPS)[number];
 export const CAMP_HEADER = 'x-fixture-camp';
 export const CAMP_SUBMITTED_HEADER = 'x-fixture-camp-submitted';
 export const DEFAULT_CAMP: CampName = 'stage1_midway';
+/** The right options of the demo camps' quizzes, by question id: "q<stage>01" and "q<stage>02". */
+export const CAMP_QUIZ_KEY: Readonly<Record<string, readonly string[]>> = Object.fromEntries(
+  [1, 2, 3].flatMap((stage) => [
+    [`q${stage * 100}1`, ['A', 'C']],
+    [`q${stage * 100}2`, ['A']],
+  ]),
+);
 /** Homework the reviewers passed since (1-based positions among the homework courses, comma separated). */
 export const CAMP_PASSED_HEADER = 'x-fixture-camp-passed';
 /** "1": the creator completed the current stage. */

@@ -61,6 +61,22 @@ describe('camp data', () => {
     ]);
   });
 
+  // What the creator answered: a quiz passed shows the right options, a failed one the wrong ones it was judged by.
+  it.each([
+    ['stage1_midway', '0', 7301234567890500104n, '未完成', ['A-', 'B-', 'C-'], ['A-', 'B-']],
+    ['stage2', '0', 7301234567890500204n, '未通过', ['A+', 'B+', 'C-'], ['A-', 'B+']],
+    ['stage2', '1', 7301234567890500104n, '已通过', ['A+', 'B-', 'C+'], ['A+', 'B-']],
+    ['stage3', '2', 7301234567890500204n, '已通过', ['A+', 'B-', 'C+'], ['A+', 'B-']],
+  ])('the quiz of camp %s, stage %s, %s: marked as answered', async (camp, stage, id, state, first, second) => {
+    const c = (await data(stage, camp)).course_detail_list.find((x: any) => x?.id === id);
+    const alert = decodeJson(c.course_alert) as Record<string, any>;
+    expect([c.course_state, alert.state_info]).toEqual([state, state]);
+    expect(alert.list.map((q: any) => q.list.map((o: any) => `${o.item_tag}${o.selected ? '+' : '-'}`))).toEqual([
+      first,
+      second,
+    ]);
+  });
+
   it('shows the category and the quiz answers handed in as the earlier choices; a course named alone keeps its own', async () => {
     const quizAnswer = '{"list":[{"tid":"q1001","selected":["B","C"]},{"tid":"q1002","selected":["A"]}]}';
     const alertOf = async (submitted: string, id: bigint) =>

@@ -11,6 +11,7 @@ import {
   CAMP_LIVE_HEADER,
   CAMP_NO_VIDEOS_HEADER,
   CAMP_PASSED_HEADER,
+  CAMP_QUIZ_KEY,
   CAMP_SUBMITTED_HEADER,
   type CampName,
   DEFAULT_CAMP,
@@ -25,13 +26,6 @@ import { headerChoice, type Reply, type RouteHandler } from './reply';
 
 // Found when first asked, so that importing the routes reads nothing.
 const campRoot = () => resolve(fileURLToPath(new URL('../fixtures/camp', import.meta.url)));
-
-/** The right options of the quizzes, by question id: "q<stage>01", "q<stage>02". */
-const QUIZ_KEY: Record<string, string[]> = {};
-for (const stage of [1, 2, 3]) {
-  QUIZ_KEY[`q${stage * 100}1`] = ['A', 'C'];
-  QUIZ_KEY[`q${stage * 100}2`] = ['A'];
-}
 
 function json(value: unknown, status = 200): Reply {
   return { status, body: encodeJson(value) };
@@ -248,7 +242,7 @@ function quizResult(answer: string): { state: number; right: number; total: numb
   let right = 0;
   for (const [tid, selected] of choices) {
     const chosen = [...selected].sort();
-    const key = QUIZ_KEY[tid];
+    const key = CAMP_QUIZ_KEY[tid];
     if (key && key.length === chosen.length && key.every((k, i) => k === chosen[i])) right++;
   }
   return { state: right === choices.length ? 1 : 2, right, total: choices.length };
