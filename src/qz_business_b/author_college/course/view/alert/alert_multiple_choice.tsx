@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ToastWidget } from '../../../../../qz_common_ui';
-import { ChangeNotifier, useListenable, useMediaQuery } from '../../../../../toolkit';
+import { AnimationController, ChangeNotifier, Curves, useListenable, useMediaQuery } from '../../../../../toolkit';
 import { PageStateBase, usePageState } from '../../../../../qz_stay_page_track';
 import { type CampViewContext, useCampViewContext } from '../../../common/camp_context';
 import {
@@ -270,20 +270,25 @@ export class MultipleChoiceDialogState extends PageStateBase {
   }
 }
 
-const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
-
-/** Scrolls `el` to its top over `ms` with an ease-in-out curve. */
-function scrollToTop(el: HTMLElement | null, ms: number): void {
-  if (!el) return;
-  const from = el.scrollTop;
-  if (from <= 0) return;
-  const start = performance.now();
-  const step = (now: number) => {
-    const t = Math.min(1, (now - start) / ms);
-    el.scrollTop = from * (1 - easeInOut(t));
-    if (t < 1) requestAnimationFrame(step);
-  };
-  requestAnimationFrame(step);
+/**
+ * Scrolls the list in `box` back to its top over `ms` with an ease-in-out curve, on the
+ * module's frames; the run stops when the quiz leaves, so no frame of it comes after.
+ */
+function useScrollBackToTop(box: React.RefObject<HTMLDivElement | null>, ms: number): () => void {
+  const [run] = useState(() => {
+    let from = 0;
+    const controller = new AnimationController({ durationMs: ms });
+    controller.addListener(() => {
+      if (box.current) box.current.scrollTop = from * (1 - Curves.easeInOut(controller.value));
+    });
+    const start = () => {
+      from = box.current?.scrollTop ?? 0;
+      if (from > 0) controller.forward(0);
+    };
+    return { controller, start };
+  });
+  useEffect(() => () => run.controller.stop(), [run]);
+  return run.start;
 }
 
 /** A question's options, rebuilt by its own holder only. */
@@ -360,10 +365,11 @@ export function CourseSubmitMultipleChoiceView(props: {
   const scroller = useRef<HTMLDivElement>(null);
   const ownContext = useCampViewContext();
   const { size } = useMediaQuery();
+  const scrollBackToTop = useScrollBackToTop(scroller, QUIZ_SCROLL_TOP_MS);
   useLayoutEffect(() => {
     state.ownContext = ownContext;
-    state.scrollToTop = () => scrollToTop(scroller.current, QUIZ_SCROLL_TOP_MS);
-  }, [state, ownContext]);
+    state.scrollToTop = scrollBackToTop;
+  }, [state, ownContext, scrollBackToTop]);
   return (
     <CampDialogCard testId="course-submit-multiple-choice">
       <TitleBand title={props.model.alertTitle} taskState={props.model.taskState} onClose={() => state.close()} />

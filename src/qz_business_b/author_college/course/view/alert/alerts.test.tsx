@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { TestHost } from '../../../../../../host/testing';
 import { WVVUpdateOnMarketPlugin } from '../../../../../qz_business_plugin';
 import { ToastWidget } from '../../../../../qz_common_ui';
 import { ZebBus } from '../../../../../qz_zebbus';
-import { MediaQuery } from '../../../../../toolkit';
+import { AnimationFrameSource, FrameScheduler, ManualFrameSource, MediaQuery } from '../../../../../toolkit';
 import { campTracker } from '../../../common/camp_track';
 import { CourseDetailItem, GeneralSettingCategory } from '../../request_model/camp_data_response/camp_data_response';
 import { generateAuthModelFrom, showAlertCourseAuthorization, splitMarkedText } from './alert_auth';
@@ -321,6 +321,36 @@ describe('the quiz', () => {
     close();
     expect(s.dialogs()).toEqual([]);
     expect(m.manager.reloads).toBe(1);
+  });
+
+  it('after a wrong try the list runs back to its top in 250 ms on the frames, and no frame of it comes once the page has gone', () => {
+    const frames = new ManualFrameSource();
+    FrameScheduler.instance.setSource(frames);
+    onTestFinished(() => FrameScheduler.instance.setSource(new AnimationFrameSource()));
+    const { m, tap, submit } = open();
+    const list = screen.getByTestId('quiz-list');
+    let top = 300;
+    Object.defineProperty(list, 'scrollTop', { configurable: true, get: () => top, set: (v: number) => (top = v) });
+    answerAll(tap);
+    const wrongTry = () => {
+      submit();
+      m.reply('答对1题，共2题，再看看课程吧', false);
+      act(() => frames.pump(0));
+    };
+    wrongTry();
+    act(() => frames.pump(125));
+    expect(top).toBeCloseTo(150, 5);
+    act(() => frames.pump(125));
+    expect(top).toBe(0);
+    top = 300;
+    wrongTry();
+    act(() => frames.pump(50));
+    const left = top;
+    expect(left).toBeLessThan(300);
+    // The camp page goes with the quiz on it, midway.
+    cleanup();
+    for (let i = 0; i < 20; i++) act(() => frames.pump(16));
+    expect(top).toBe(left);
   });
 
   it('closing a fresh quiz reloads nothing; in the history the button sends nothing', () => {
