@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Frame, Locator, Page } from 'playwright-core';
 import { describe, expect, it, onTestFinished } from 'vitest';
-import { campSetUp, hostLog, tracked, usePlatform } from './camp_support';
+import { campSetUp, emit, hostLog, tracked, usePlatform } from './camp_support';
 import { PICTURE_ELEMENT, pictureCanvas } from './page_support';
 import { boxAtRest, drawnAtRest, listAtRest, moduleCaughtUp, openRoute, openShell } from './support';
 
@@ -113,6 +113,26 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the camp sc
     await waiting.click();
     await expect.poll(() => m.getByText('需先完成前面的作业').isVisible()).toBe(true);
     expect(await tracked(page, 'click_submit_assignment')).toEqual([]);
+  });
+
+  it('a reload while a past camp is shown (a homework video the host uploaded) keeps that camp listed under its tab', async () => {
+    const { page, module } = shell.get();
+    await usePlatform(page, platform);
+    await openCamp(page, module, 'stage3', 'Course');
+    const m = module();
+    const states = () => m.getByTestId('course-card').getByTestId('course-state').allTextContents();
+    await m.getByRole('tab', { name: '往期课程' }).first().click();
+    await m.getByTestId('history-tabs').getByRole('tab', { name: '第二期' }).click();
+    await expect.poll(states).toEqual(['已通过', '已通过', '已通过', '观看即可', '已通过']);
+    const before = (await campLoads(page)).length;
+    await emit(page, 'localVideoSubmited', '{"courseCombineID": "3_7301234567890500306"}');
+    await expect.poll(async () => (await campLoads(page)).length).toBeGreaterThan(before);
+    await moduleCaughtUp(page, m);
+    expect(await m.getByTestId('history-tabs').getByRole('tab', { selected: true }).textContent()).toBe('第二期');
+    expect(await states()).toEqual(['已通过', '已通过', '已通过', '观看即可', '已通过']);
+    // This camp's own list comes back with its switch.
+    await m.getByRole('tab', { name: '本期课程' }).first().click();
+    await expect.poll(states).toEqual(['未完成', '未完成', '未完成', '观看即可', '未完成']);
   });
 
   it('a past camp whose courses do not come leaves its tab unchosen; a tap on it then asks again', async () => {

@@ -17,7 +17,7 @@ import {
 import { CampManagerNotifier } from '../../common/camp_data_holder';
 import { settle } from '../../../../../host/testing';
 
-type Reply = ServiceAnswer | ((params: Record<string, unknown>) => ServiceAnswer);
+type Reply = ServiceAnswer | ((params: Record<string, unknown>) => ServiceAnswer | Promise<ServiceAnswer>);
 
 /** A camp service and host scripted per path: answers are taken in order, the last one repeats. */
 function scriptedEnv() {
@@ -83,6 +83,21 @@ async function loadStage1(
   answer(DATA, camp({ current_stage: 1, course_detail_list: ids.map((id) => ({ id, type: 3 })) }));
   await manager.requestCampDataAndRefreshAll();
   await settle();
+}
+
+/** The switch's and the tabs' view context over the manager, and what they show: choice, tab, course ids listed. */
+function segmentTaps(manager: CoursePageStateManager) {
+  const context = campViewContext({
+    values: [
+      [CampManagerNotifier.Context, new CoursePageStateManagerNotifier(manager)],
+      [CourseHistorySegmentNotifier.Context, manager.segmentNotifier],
+    ],
+  });
+  const shown = () => {
+    const { isSelectHistory, selectedTabIndex } = manager.segmentNotifier.segment;
+    return [isSelectHistory, selectedTabIndex, manager.presentCourseList.map((c) => c?.id)];
+  };
+  return { context, shown };
 }
 
 function setUp() {
@@ -291,6 +306,44 @@ describe('loading the camp', () => {
     expect(manager.presentCourseListStage).toBe(4);
   });
 
+  it('a full reload while a past camp is chosen keeps listing it; one that no longer offers it goes back to this camp', async () => {
+    const { manager, answer } = setUp();
+    let previous = [1, 2];
+    let release = () => undefined as void;
+    const held = new Promise<void>((r) => (release = r));
+    answer(DATA, async (params) => {
+      if (Number(params.stage) === 1) await held;
+      return camp({
+        current_stage: Number(params.stage) || 3,
+        graduate_detail: { previous_graduate_stage: previous },
+        course_detail_list: [{ id: 100 * (Number(params.stage) || 3), type: 3 }],
+      });
+    });
+    await manager.requestCampDataAndRefreshAll();
+    await settle();
+    const { context, shown } = segmentTaps(manager);
+    // The first past camp chosen; a reload comes while its courses are still on their way.
+    didClickSegment(context, true);
+    await manager.requestCampDataAndRefreshAll();
+    await settle();
+    expect(shown()).toEqual([true, 0, []]);
+    release();
+    await settle();
+    expect(shown()).toEqual([true, 0, [100]]);
+    didClickSegmentTab(context, 1);
+    await settle();
+    expect(shown()).toEqual([true, 1, [200]]);
+    // The host tells of a homework video it uploaded: the camp reloads under the second past camp.
+    await manager.requestCampDataAndRefreshAll();
+    await settle();
+    expect(shown()).toEqual([true, 1, [200]]);
+    expect(manager.courseNotifier.courseList).toHaveLength(1);
+    previous = [];
+    await manager.requestCampDataAndRefreshAll();
+    await settle();
+    expect(shown()).toEqual([false, 1, [300]]);
+  });
+
   // A third-stage creator with two past camps; the second past camp (or the first) does not load.
   it.each<[string, ServiceAnswer]>([
     ['in transport', { error: 'HTTP 500' }],
@@ -310,16 +363,7 @@ describe('loading the camp', () => {
     });
     await manager.requestCampDataAndRefreshAll();
     await settle();
-    const context = campViewContext({
-      values: [
-        [CampManagerNotifier.Context, new CoursePageStateManagerNotifier(manager)],
-        [CourseHistorySegmentNotifier.Context, manager.segmentNotifier],
-      ],
-    });
-    const shown = () => {
-      const { isSelectHistory, selectedTabIndex } = manager.segmentNotifier.segment;
-      return [isSelectHistory, selectedTabIndex, manager.presentCourseList.map((c) => c?.id)];
-    };
+    const { context, shown } = segmentTaps(manager);
     didClickSegment(context, true);
     await settle();
     expect(shown()).toEqual([true, 0, [100]]);

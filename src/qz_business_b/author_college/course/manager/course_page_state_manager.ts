@@ -246,7 +246,11 @@ export class CoursePageStateManager {
       stage: 0,
       successCallback: (data) => {
         this._currentStage = stageNumber(data.currentStage);
-        this.presentCourseListStage = this._currentStage;
+        // A reload while a past camp is chosen (a video the host uploaded meanwhile) keeps
+        // listing it: the switch and its tab stay on it, so the list must too.
+        const past = this._pastStageChosen();
+        this.presentCourseListStage = past ?? this._currentStage;
+        if (past === null && this.segmentNotifier.segment.isSelectHistory) this._segmentOnPresentedStage();
         this.handleBusinessLogic({ data });
         callback?.(data);
       },
@@ -269,6 +273,21 @@ export class CoursePageStateManager {
       },
     });
     if (!loaded && !this._closed && this._wantedCourseListStage === stage) this._segmentOnPresentedStage();
+  }
+
+  /**
+   * The past camp the switch has chosen, while this camp still offers it; null otherwise.
+   * Its courses are cached, or on their way (a switch or tab a moment before): that load
+   * presents them, or puts the switch back if they do not come.
+   */
+  private _pastStageChosen(): number | null {
+    const model = this.segmentNotifier.segment;
+    const data = this.currentCampData;
+    if (!model.isSelectHistory || !data || stageNumber(data.currentStage) !== 3) return null;
+    const previous = (data.graduateDetail?.previousGraduateStage ?? []).map((s) => Number(s ?? 0));
+    const index = model.selectedTabIndex ?? 0;
+    const stage = index < previous.length ? previous[index] : null;
+    return stage !== null && stage !== this._currentStage ? stage : null;
   }
 
   /** Puts the current/past switch and the past-camp tabs on the stage whose courses are listed. */
