@@ -13,6 +13,18 @@ const shell = openShell();
 
 const openBox = (page: Parameters<typeof openRoute>[0]) => openRoute(page, '/qz_creator_draft_box');
 
+/** The draft box over the host's drafts as the shell starts with them, a local video draft listed. */
+async function openWithLocalDraft() {
+  const { page, module } = shell.get();
+  await page.getByRole('button', { name: 'restore drafts' }).click();
+  await openBox(page);
+  const m = module();
+  const title = '周末去爬山的vlog';
+  const cell = m.getByTestId('draft-cell').filter({ hasText: title });
+  await expect.poll(() => cell.count(), { timeout: 15000 }).toBeGreaterThan(0);
+  return { page, m, title, cell };
+}
+
 describe.skipIf(!shell.available).each(['android', 'ios'] as const)(
   'draft box on %s, answers out of order',
   (platform) => {
@@ -52,14 +64,8 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)(
     });
 
     it('a local draft deleted while a refresh waits for the service stays off the list when the service answers', async () => {
-      const { page, module } = shell.get();
-      await usePlatform(page, platform, '/qz_creator_draft_box');
-      await page.getByRole('button', { name: 'restore drafts' }).click();
-      await openBox(page);
-      const m = module();
-      const title = '周末去爬山的vlog';
-      const cell = m.getByTestId('draft-cell').filter({ hasText: title });
-      await expect.poll(() => cell.count(), { timeout: 15000 }).toBeGreaterThan(0);
+      await usePlatform(shell.get().page, platform, '/qz_creator_draft_box');
+      const { page, m, title, cell } = await openWithLocalDraft();
       const holds = fixtureHolds(await shellHostId(page));
       const path = '/video/app/creator/manage/list/';
       await holds.hold(path);
@@ -78,6 +84,22 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)(
       } finally {
         await holds.unhold(path);
       }
+      await m.getByRole('button', { name: '返回' }).click();
+      await page.getByRole('button', { name: 'restore drafts' }).click();
+    });
+
+    it('a local draft confirmed for deletion after a refresh listed it anew goes from the list', async () => {
+      await usePlatform(shell.get().page, platform, '/qz_creator_draft_box');
+      const { page, m, title, cell } = await openWithLocalDraft();
+      await deleteCell(page, m, title, platform, async () => {
+        // The host asks for a refresh while the creator is asked; it lands before the answer.
+        await page.evaluate(() => (window as any).quazelHost.clear());
+        await hostAsksRefresh(page);
+        await expect.poll(() => listRequests(page), { timeout: 15000 }).toEqual(['0']);
+        await moduleCaughtUp(page, m);
+      });
+      await expect.poll(async () => (await callsTo(page, 'deleteLocalDraft')).length).toBe(1);
+      await expect.poll(() => cell.count()).toBe(0);
       await m.getByRole('button', { name: '返回' }).click();
       await page.getByRole('button', { name: 'restore drafts' }).click();
     });

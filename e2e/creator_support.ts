@@ -166,8 +166,17 @@ export async function hostAsksDraftRefresh(page: Page) {
   await bus.getByRole('button', { name: 'Emit event' }).click();
 }
 
-/** Deletes the draft box's first cell holding `text`, through its confirmation. */
-export async function deleteDraftCell(page: Page, m: Frame, text: string, platform: 'android' | 'ios') {
+/**
+ * Deletes the draft box's first cell holding `text`, through its confirmation; `whileAsked`
+ * runs while the confirmation is open.
+ */
+export async function deleteDraftCell(
+  page: Page,
+  m: Frame,
+  text: string,
+  platform: 'android' | 'ios',
+  whileAsked?: () => Promise<void>,
+) {
   const cell = m.getByTestId('draft-cell').filter({ hasText: text }).first();
   const confirm = platform === 'android' ? m.getByRole('dialog') : page.getByRole('alertdialog').first();
   const button = cell.getByRole('button', { name: '删除' });
@@ -198,6 +207,7 @@ export async function deleteDraftCell(page: Page, m: Frame, text: string, platfo
     .toBe(true);
   await button.click();
   await expect.poll(() => confirm.isVisible()).toBe(true);
+  await whileAsked?.();
   await confirm.getByRole('button', { name: platform === 'android' ? '删除' : '确定' }).click();
   await expect.poll(() => confirm.count()).toBe(0);
   // Every draft action shares one 500 ms guard against repeated taps, timed from the delete
