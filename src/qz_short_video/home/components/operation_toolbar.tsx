@@ -1,7 +1,8 @@
 import { type ReactNode, useContext, useEffect, useReducer, useRef, useState } from 'react';
 import { korvixImage } from '../../../kx_vantel';
 import { QZToast } from '../../../qz_design';
-import { type BuildContext, toNumber, useBuildContext, useListenable } from '../../../toolkit';
+import { type BuildContext, ChangeNotifier, toNumber, useBuildContext, useListenable } from '../../../toolkit';
+import { perItem } from '../manager/item_state';
 import type { SharePlatformNotifier, UserDiggNotifier } from '../manager/notifiers';
 import { VideoDetailManager } from '../manager/video_detail_manager';
 import { type VideoModel, formatCount, wholeCount } from '../model/video_model';
@@ -106,6 +107,26 @@ function LikeAnimation() {
 }
 
 /**
+ * What the service has taken of one item's likes and which requests are still out, kept with
+ * the item: a toolbar built again for the item goes on from the answers of the old one's taps.
+ * It notifies whenever the item's flag and count change.
+ */
+class LikeLedger extends ChangeNotifier {
+  /** The requests sent so far, and the newest one whose answer said the service took it. */
+  sent = 0;
+  unanswered = 0;
+  lastFailed = false;
+  confirmedSeq = 0;
+  confirmed: { flag: boolean | null; count: VideoModel['diggCount'] };
+  constructor(model: VideoModel) {
+    super();
+    this.confirmed = { flag: model.userDigg, count: model.diggCount };
+  }
+}
+
+const likeLedgerOf = perItem((model: VideoModel) => new LikeLedger(model));
+
+/**
  * Applies a like wish to the item: optimistic flag and count, then the request. When the
  * service does not take the last tap's request, flag, count and face go back, once every
  * request has its answer, to what it last took; a failed earlier tap decides nothing once a
@@ -113,14 +134,9 @@ function LikeAnimation() {
  */
 export class LikeController {
   state: DiggedState;
-  /** The item's like wish in view, forgotten when a request is refused. */
+  /** The item's like wish in view, forgotten when the item no longer matches it. */
   wish: UserDiggNotifier | null = null;
-  /** The requests sent so far, and the newest one whose answer said the service took it. */
-  private sent = 0;
-  private unanswered = 0;
-  private lastFailed = false;
-  private confirmedSeq = 0;
-  private confirmed: { flag: boolean | null; count: VideoModel['diggCount'] };
+  private readonly ledger: LikeLedger;
   constructor(
     readonly model: VideoModel,
     readonly onChange: () => void,
@@ -129,7 +145,22 @@ export class LikeController {
     readonly env: FeedEnv = hostFeedEnv,
   ) {
     this.state = model.userDigg === true ? DiggedState.digged : DiggedState.notDigged;
-    this.confirmed = { flag: model.userDigg, count: model.diggCount };
+    this.ledger = likeLedgerOf(model);
+  }
+
+  /** Listens to the item's flag and count while the toolbar is shown; gives the way to stop. */
+  attach(): () => void {
+    const l = () => this.itemChanged();
+    this.ledger.addListener(l);
+    return () => this.ledger.removeListener(l);
+  }
+
+  /** The face follows the item's flag (a like just made keeps its animation); a wish it no longer matches is forgotten. */
+  private itemChanged(): void {
+    const liked = this.model.userDigg === true;
+    if (!(liked && this.state === DiggedState.animate)) this.state = liked ? DiggedState.digged : DiggedState.notDigged;
+    if (this.wish && this.wish.diggState !== null && this.wish.diggState !== liked) this.wish.forget();
+    this.onChange();
   }
 
   apply(wish: boolean | null): void {
@@ -141,28 +172,27 @@ export class LikeController {
       this.onChange();
       return;
     }
-    const seq = ++this.sent;
-    this.unanswered++;
-    this.lastFailed = false;
+    const ledger = this.ledger;
+    const seq = ++ledger.sent;
+    ledger.unanswered++;
+    ledger.lastFailed = false;
     const answered = () => {
-      this.unanswered--;
-      if (this.unanswered > 0 || !this.lastFailed) return;
-      this.lastFailed = false;
-      this.wish?.forget();
-      m.userDigg = this.confirmed.flag;
-      m.diggCount = this.confirmed.count;
-      this.state = this.confirmed.flag === true ? DiggedState.digged : DiggedState.notDigged;
-      this.onChange();
+      ledger.unanswered--;
+      if (ledger.unanswered > 0 || !ledger.lastFailed) return;
+      ledger.lastFailed = false;
+      m.userDigg = ledger.confirmed.flag;
+      m.diggCount = ledger.confirmed.count;
+      ledger.notifyListeners();
     };
     const rollBack = () => {
-      if (seq === this.sent) this.lastFailed = true;
+      if (seq === ledger.sent) ledger.lastFailed = true;
       answered();
     };
     const taken = { flag: wish as boolean | null, count: m.diggCount };
     const sync = () => {
-      if (seq > this.confirmedSeq) {
-        this.confirmedSeq = seq;
-        this.confirmed = taken;
+      if (seq > ledger.confirmedSeq) {
+        ledger.confirmedSeq = seq;
+        ledger.confirmed = taken;
       }
       // Settled first, so that the host hears the item as it now shows.
       answered();
@@ -192,7 +222,7 @@ export class LikeController {
         errorCallback: rollBack,
       });
     }
-    this.onChange();
+    ledger.notifyListeners();
   }
 }
 
@@ -213,6 +243,7 @@ export function OperationToolbarWidget({ videoModel, env = hostFeedEnv }: { vide
   const context = useBuildContext();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [like] = useState(() => new LikeController(model, redraw, uniquePageName, (m) => showToast(context, m), env));
+  useEffect(() => like.attach(), [like]);
   useEffect(() => {
     like.wish = digg;
     if (!digg) return;

@@ -15,7 +15,7 @@ import {
 } from '../manager/notifiers';
 import { PlayDurationManager } from '../manager/play_duration_manager';
 import { CANCEL_DIGG_PATH, DIGG_PATH } from '../manager/video_detail_manager';
-import { FOLLOW_PATH } from '../manager/video_user_info_manager';
+import { FOLLOW_PATH, UNFOLLOW_PATH } from '../manager/video_user_info_manager';
 import { VideoModel } from '../model/video_model';
 import { SHORT_VIDEO_CHANNEL } from '../service/channel_service';
 import { FakeFeedEnv } from '../service/feed_env.testing';
@@ -165,6 +165,35 @@ describe('the like button', () => {
     expect(synced.map((m) => m.raw_data.action.user_digg)).toEqual([true, true, false, true]);
   });
 
+  it('lets the answers of a toolbar taken down decide on the toolbar the item gets when built again', async () => {
+    host();
+    const env = new FakeFeedEnv();
+    const model = item();
+    const tap = async () => {
+      fireEvent.click(screen.getByTestId('toolbar-like'));
+      await act(() => settle());
+    };
+    // The like goes out, the item's page is taken down two pages on and built again on the way back.
+    const first = renderToolbar(model, env);
+    await tap();
+    first.unmount();
+    renderToolbar(model, env);
+    expect(label('like')).toBe('1');
+    act(() => env.last.error?.('网络请求错误,状态码:500'));
+    expect([label('like'), model.userDigg, screen.queryByTestId('like-animation')]).toEqual(['0', false, null]);
+    // The next tap likes again rather than cancelling a like the service never took.
+    await tap();
+    expect([env.last.path, label('like')]).toEqual([DIGG_PATH, '1']);
+    // A cancel sent from the new toolbar is the last tap: the old like's late failure decides nothing.
+    const again = env.last;
+    act(() => again.success?.({}));
+    await tap();
+    expect([env.last.path, label('like')]).toEqual([CANCEL_DIGG_PATH, '0']);
+    const cancel = env.last;
+    act(() => cancel.error?.('网络请求错误,状态码:500'));
+    expect([label('like'), model.userDigg, model.diggCount]).toEqual(['1', true, 1]);
+  });
+
   it("names its buttons in the app's words, with their counts, for a screen reader", () => {
     host();
     renderToolbar(item(), new FakeFeedEnv());
@@ -232,6 +261,36 @@ describe('the author row', () => {
     expect(getComputedStyle(elsewhereFace).color).not.toBe(getComputedStyle(feedFace).color);
     expect(QZThemeManager.instance.theme).toBe(before);
     expect(before).toBeInstanceOf(QZNormalThemeData);
+  });
+
+  it('shows a follow answered after its row was taken down on the row the item gets when built again', async () => {
+    const t = host();
+    const env = new FakeFeedEnv();
+    const model = item();
+    const row = () =>
+      render(
+        <Feed>
+          <UserInfoWidget videoModel={model} env={env} />
+        </Feed>,
+      );
+    const first = row();
+    fireEvent.click(screen.getByText('关注'));
+    await act(() => settle());
+    first.unmount();
+    row();
+    expect(screen.getByText('关注')).toBeTruthy();
+    act(() => env.answer({ status: 0 }));
+    await act(() => settle());
+    expect([screen.queryByText('关注'), screen.getByText('已关注'), model.userModel?.isFollowing]).toEqual([
+      null,
+      expect.anything(),
+      true,
+    ]);
+    expect(t.sent(SHORT_VIDEO_CHANNEL, 'followUserSync')).toHaveLength(1);
+    // The next tap unfollows.
+    fireEvent.click(screen.getByText('已关注'));
+    await act(() => settle());
+    expect(env.last.path).toBe(UNFOLLOW_PATH);
   });
 
   /** An author row whose host logs the viewer in at once when asked. */

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { RouteAppController, korvixImage, korvixImageProvider } from '../../../kx_vantel';
 import {
   AvatarCircle,
@@ -11,10 +11,11 @@ import {
   type QZFollowState,
   QZToast,
 } from '../../../qz_design';
-import { intText, isInt, toNumber, useBuildContext } from '../../../toolkit';
+import { ChangeNotifier, intText, isInt, toNumber, useBuildContext } from '../../../toolkit';
+import { perItem } from '../manager/item_state';
 import { PlayDurationManager } from '../manager/play_duration_manager';
 import { VideoUserInfoManager, followStatus } from '../manager/video_user_info_manager';
-import type { VideoModel } from '../model/video_model';
+import type { UserModel, VideoModel } from '../model/video_model';
 import { type FeedEnv, hostFeedEnv } from '../service/feed_env';
 import { AdTapPosition, ChannelService } from '../service/channel_service';
 import { useFeedNotifiers } from './short_video_context';
@@ -33,6 +34,12 @@ class ShortVideoThemeData extends QZNormalThemeData {
 /** Given to the feed's own subtree only: the app-wide theme stays as it was. */
 export const shortVideoTheme = new ShortVideoThemeData();
 
+/** Told when a follow answer changed the author's follow state, to every row built of the item since. */
+const followChangesOf = perItem((_author: UserModel) => new ChangeNotifier());
+
+const followStateOf = (user: UserModel | null) =>
+  user?.isFollowing === true ? FollowState.followed : FollowState.unFollowed;
+
 const idText = (v: unknown) => (v === null || v === undefined ? '' : isInt(v) ? intText(v) : String(v));
 
 /** The author row: avatar, name and follow button (an advertisement's row reports its taps instead). */
@@ -41,9 +48,15 @@ export function UserInfoWidget({ videoModel, env = hostFeedEnv }: { videoModel: 
   const user = model.userModel;
   const { uniquePageName } = useFeedNotifiers();
   const context = useBuildContext();
-  const [followed, setFollowed] = useState<QZFollowState>(
-    user?.isFollowing === true ? FollowState.followed : FollowState.unFollowed,
-  );
+  const [followed, setFollowed] = useState<QZFollowState>(() => followStateOf(user));
+  // A row built again while the old one's follow was out shows that follow once it is answered.
+  useEffect(() => {
+    if (!user) return;
+    const changes = followChangesOf(user);
+    const l = () => setFollowed(followStateOf(user));
+    changes.addListener(l);
+    return () => changes.removeListener(l);
+  }, [user]);
   const [, setAnswers] = useState(0);
   const isAd = model.isAD;
 
@@ -90,7 +103,10 @@ export function UserInfoWidget({ videoModel, env = hostFeedEnv }: { videoModel: 
         if (status === 0) {
           const next = isFollow ? FollowState.followed : FollowState.unFollowed;
           setFollowed(next);
-          if (user) user.isFollowing = next === FollowState.followed;
+          if (user) {
+            user.isFollowing = next === FollowState.followed;
+            followChangesOf(user).notifyListeners();
+          }
           void ChannelService.followUserSync(model.toMap(), { uniquePageName: uniquePageName() }).catch(
             () => undefined,
           );
