@@ -66,6 +66,10 @@ export class ShortVideoHost extends WatchedState {
   isShowSharePanelDownload = false;
   likeOutcome: FeedOutcome = 'status0';
   followOutcome: FeedOutcome = 'status0';
+  /** Likes and follows wait for `answerWaiting` instead of being answered at once. */
+  answersWait = false;
+  /** The likes and follows waiting for their answer, oldest first. */
+  private readonly waiting: Array<{ follow: boolean; answer: (reply: Record<string, unknown>) => void }> = [];
   /** Items appended per page name. */
   readonly appended = new Map<string, Array<Record<string, unknown>>>();
   /** The items the last feed was opened with. */
@@ -84,10 +88,31 @@ export class ShortVideoHost extends WatchedState {
       | 'isShowDownload'
       | 'isShowSharePanelDownload'
       | 'likeOutcome'
-      | 'followOutcome',
+      | 'followOutcome'
+      | 'answersWait',
   >(key: K, value: ShortVideoHost[K]): void {
     (this as Record<string, unknown>)[key] = value;
     this.changed();
+  }
+
+  /** How many likes and follows wait for their answer. */
+  get waitingCount(): number {
+    return this.waiting.length;
+  }
+
+  /** Answers every waiting like and follow, in the order they came, with the outcomes chosen now. */
+  answerWaiting(): void {
+    for (const w of this.waiting.splice(0))
+      w.answer(this.reply(w.follow ? this.followOutcome : this.likeOutcome, w.follow));
+    this.changed();
+  }
+
+  private answer(follow: boolean): Promise<Record<string, unknown>> {
+    if (!this.answersWait) return Promise.resolve(this.reply(follow ? this.followOutcome : this.likeOutcome, follow));
+    return new Promise((answer) => {
+      this.waiting.push({ follow, answer });
+      this.changed();
+    });
   }
 
   /** The feed page on top, as the host knows it: its container's route id. */
@@ -171,8 +196,8 @@ export class ShortVideoHost extends WatchedState {
     addRequestHook(h, (args) => {
       const path = requestPath(args);
       if (path === null) return null;
-      if (LIKE_PATHS.includes(path)) return Promise.resolve(this.reply(this.likeOutcome, false));
-      if (FOLLOW_PATHS.includes(path)) return Promise.resolve(this.reply(this.followOutcome, true));
+      if (LIKE_PATHS.includes(path)) return this.answer(false);
+      if (FOLLOW_PATHS.includes(path)) return this.answer(true);
       return null;
     });
   }

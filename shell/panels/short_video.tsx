@@ -91,7 +91,13 @@ export function ShortVideoPanel({ runtime }: { runtime: HostRuntime }) {
         values={FEED_OUTCOMES}
         labels={OUTCOME_LABELS}
         onChange={(o) => h.set('followOutcome', o)}
-      />
+      />{' '}
+      <Switch checked={h.answersWait} onChange={(on) => h.set('answersWait', on)}>
+        likes and follows wait
+      </Switch>{' '}
+      <button type="button" disabled={h.waitingCount === 0} onClick={() => h.answerWaiting()}>
+        answer the waiting ({h.waitingCount})
+      </button>
       <div style={{ fontSize: 12 }}>
         to the top feed page {page ? `(${page})` : '(none open)'}:{' '}
         {FEED_VIEW_EVENTS.map((e) => (
