@@ -42,10 +42,12 @@ async function frameBox(page: Page) {
   return box;
 }
 
-async function swipeLeft(page: Page, cdp: CDPSession) {
+/** Swipes one page on (towards the newer end of the feed) or, with `back`, one page back. */
+async function swipeLeft(page: Page, cdp: CDPSession, { back = false } = {}) {
   const b = await frameBox(page);
   const y = b.y + b.height * 0.45;
-  const lift = await touchPath(page, cdp, { x: b.x + b.width * 0.8, y }, { x: b.x + b.width * 0.1, y }, 12, 12);
+  const [from, to] = back ? [0.1, 0.8] : [0.8, 0.1];
+  const lift = await touchPath(page, cdp, { x: b.x + b.width * from, y }, { x: b.x + b.width * to, y }, 12, 12);
   await lift();
 }
 
@@ -159,6 +161,47 @@ describe.skipIf(!shell.available)('the short-video feed', () => {
     await expect.poll(async () => (await callsTo(page, 'followUserSync')).length).toBe(1);
     await expect.poll(() => module.getByText('关注成功').count()).toBe(1);
     await page.screenshot({ path: '/tmp/sv_follow.png' });
+  });
+
+  it("shows a follow and a like answered while the item's page was taken down, and the follow on the author's other items", async () => {
+    const { page } = shell.get();
+    const cdp = await page.context().newCDPSession(page);
+    const p = panel(page);
+    await promptNotDue(page);
+    const module = shell.get().module();
+    // Three videos by the same author, not followed yet, one by another author, one more by the first.
+    await openFeedWith(page, 'author', [10, 14, 18, 1, 30].map(feedItem));
+    const item = (i: number) => module.locator(`[data-testid="short-video-item"][data-index="${i}"]`);
+    const faces = (...items: number[]) =>
+      Promise.all(items.map((i) => item(i).getByTestId('follow-button').textContent({ timeout: 5000 })));
+    const likes = () => item(0).getByTestId('toolbar-like-label').textContent({ timeout: 5000 });
+    await expect.poll(() => item(0).getByTestId('follow-button').count(), { timeout: 30_000 }).toBe(1);
+    const before = await likes();
+    await p.getByRole('checkbox', { name: 'likes and follows wait' }).click();
+    await boxAtRest(item(0).getByTestId('follow-button'));
+    await item(0).getByText('关注', { exact: true }).click();
+    await item(0).getByTestId('toolbar-like').click();
+    await expect.poll(likes).not.toBe(before);
+    const liked = await likes();
+    const answer = p.getByRole('button', { name: 'answer the waiting (2)' });
+    await expect.poll(() => answer.isEnabled()).toBe(true);
+    // Two pages on, the first item's page is taken down; one back, it is built again before the answers.
+    await withPhoneAtOrigin(page, async () => {
+      await swipeTo(page, cdp, 2);
+      await expect.poll(() => item(0).count()).toBe(0);
+      await swipeLeft(page, cdp, { back: true });
+      await expect.poll(() => item(0).count()).toBe(1);
+    });
+    expect([await faces(0), await likes()]).toEqual([['关注'], liked]);
+    // The follow is taken, the like is not.
+    await page.getByLabel('like answer').selectOption('http500');
+    await answer.click();
+    await expect.poll(async () => (await callsTo(page, 'followUserSync')).length).toBe(1);
+    await expect.poll(() => faces(0, 1, 2)).toEqual(['已关注', '已关注', '已关注']);
+    await expect.poll(likes).toBe(before);
+    // The author's item built only now shows the follow too; the other author's does not.
+    await withPhoneAtOrigin(page, () => swipeTo(page, cdp, 5));
+    await expect.poll(() => faces(3, 4)).toEqual(['关注', '已关注']);
   });
 
   // The feed's own items 3 (liked already), 6 (its author followed) and 9 (deleted since it was listed).

@@ -11,6 +11,7 @@ import { HorizontalPager } from './components/horizontal_pager';
 import { PlayControlOverlay } from './components/play_control_overlay';
 import { PromptOverlay } from './components/prompt_animation';
 import { type FeedNotifiers, FeedNotifiersContext } from './components/short_video_context';
+import { spreadFollow } from './manager/item_state';
 import { TopBar } from './components/top_bar';
 import { VideoInfoOverlay } from './components/video_info_overlay';
 import type { ShortVideoArgs } from './route';
@@ -140,6 +141,7 @@ export function ShortVideoPage({
       adDialog: state.adDialogDisplayNotifier,
       sharePlatform: state.sharePlatformNotifier,
       uniquePageName: () => state.uniquePageName,
+      followChanged: (author) => spreadFollow(author, state.videoModels),
     }),
     [state],
   );

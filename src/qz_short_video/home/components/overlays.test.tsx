@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
@@ -16,7 +16,8 @@ import {
 import { PlayDurationManager } from '../manager/play_duration_manager';
 import { CANCEL_DIGG_PATH, DIGG_PATH } from '../manager/video_detail_manager';
 import { FOLLOW_PATH, UNFOLLOW_PATH } from '../manager/video_user_info_manager';
-import { VideoModel } from '../model/video_model';
+import { type UserModel, VideoModel } from '../model/video_model';
+import { spreadFollow } from '../manager/item_state';
 import { SHORT_VIDEO_CHANNEL } from '../service/channel_service';
 import { FakeFeedEnv } from '../service/feed_env.testing';
 import { hostShortVideoPageEnv } from '../short_video_page_state';
@@ -43,11 +44,14 @@ function Feed({
   share = new SharePlatformNotifier(),
   digg,
   adDialog = new AdDialogDisplayNotifier(),
+  items = [],
 }: {
   children: ReactNode;
   share?: SharePlatformNotifier;
   digg?: UserDiggNotifier;
   adDialog?: AdDialogDisplayNotifier;
+  /** The page's items, which a follow reaches by author. */
+  items?: VideoModel[];
 }) {
   const n = {
     pageState: new PageStateNotifier(),
@@ -56,6 +60,7 @@ function Feed({
     adDialog,
     sharePlatform: share,
     uniquePageName: () => 'route-7',
+    followChanged: (author: UserModel) => spreadFollow(author, items),
   };
   return (
     <FeedNotifiersContext.Provider value={n}>
@@ -291,6 +296,52 @@ describe('the author row', () => {
     fireEvent.click(screen.getByText('已关注'));
     await act(() => settle());
     expect(env.last.path).toBe(UNFOLLOW_PATH);
+  });
+
+  it("takes a follow or unfollow the service took to the page's other items by the same author", async () => {
+    host();
+    const env = new FakeFeedEnv();
+    const byAuthor = (id: bigint) =>
+      item({ user: { info: { user_id: id, name: '作者' }, relation: { is_following: 0 } } });
+    const author = 7298765432101000003n;
+    const [first, second] = [byAuthor(author), byAuthor(author)];
+    // The id next to the author's, which a double would take for the same, and an advertiser's item.
+    const [neighbour, ad] = [byAuthor(author + 1n), byAuthor(author)];
+    ad.isAD = true;
+    const items = [first, neighbour, second, ad];
+    render(
+      <>
+        {[first, second].map((m, i) => (
+          <div key={i} data-testid={`row-${i}`}>
+            <Feed items={items}>
+              <UserInfoWidget videoModel={m} env={env} />
+            </Feed>
+          </div>
+        ))}
+      </>,
+    );
+    /** Taps the row's button showing `face`, the service answers `status`; gives the faces and follow flags after. */
+    const tap = async (row: number, face: string, status: number) => {
+      fireEvent.click(within(screen.getByTestId(`row-${row}`)).getByText(face));
+      await act(() => settle());
+      act(() => env.answer({ status }));
+      await act(() => settle());
+      return [
+        [0, 1].map((i) => within(screen.getByTestId(`row-${i}`)).getByTestId('follow-button').textContent),
+        items.map((m) => m.userModel?.isFollowing),
+      ];
+    };
+    const followed = [
+      ['已关注', '已关注'],
+      [true, false, true, false],
+    ];
+    expect(await tap(0, '关注', 0)).toEqual(followed);
+    // Unfollowed on the other item; a refused unfollow first changes nothing anywhere.
+    expect(await tap(1, '已关注', 3)).toEqual(followed);
+    expect(await tap(1, '已关注', 0)).toEqual([
+      ['关注', '关注'],
+      [false, false, false, false],
+    ]);
   });
 
   /** An author row whose host logs the viewer in at once when asked. */
@@ -545,6 +596,7 @@ describe('the ad card', () => {
       adDialog: new AdDialogDisplayNotifier(),
       sharePlatform: new SharePlatformNotifier(),
       uniquePageName: () => 'route-7',
+      followChanged: () => undefined,
     };
     return { frames, n };
   };

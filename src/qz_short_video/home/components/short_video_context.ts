@@ -7,6 +7,7 @@ import type {
   SharePlatformNotifier,
   UserDiggNotifier,
 } from '../manager/notifiers';
+import type { UserModel } from '../model/video_model';
 
 /** The page's own notifiers, which every item page's overlays read from their context. */
 export interface FeedNotifiers {
@@ -17,6 +18,8 @@ export interface FeedNotifiers {
   sharePlatform: SharePlatformNotifier;
   /** The route's unique name, for the overlays' reports. */
   uniquePageName: () => string | null;
+  /** A follow of this author the service took: the page's other items by the author take it too. */
+  followChanged: (author: UserModel) => void;
 }
 
 export const FeedNotifiersContext = createContext<FeedNotifiers | null>(null);

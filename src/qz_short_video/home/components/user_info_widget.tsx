@@ -11,8 +11,8 @@ import {
   type QZFollowState,
   QZToast,
 } from '../../../qz_design';
-import { ChangeNotifier, intText, isInt, toNumber, useBuildContext } from '../../../toolkit';
-import { perItem } from '../manager/item_state';
+import { intText, isInt, toNumber, useBuildContext } from '../../../toolkit';
+import { followChangesOf } from '../manager/item_state';
 import { PlayDurationManager } from '../manager/play_duration_manager';
 import { VideoUserInfoManager, followStatus } from '../manager/video_user_info_manager';
 import type { UserModel, VideoModel } from '../model/video_model';
@@ -34,9 +34,6 @@ class ShortVideoThemeData extends QZNormalThemeData {
 /** Given to the feed's own subtree only: the app-wide theme stays as it was. */
 export const shortVideoTheme = new ShortVideoThemeData();
 
-/** Told when a follow answer changed the author's follow state, to every row built of the item since. */
-const followChangesOf = perItem((_author: UserModel) => new ChangeNotifier());
-
 const followStateOf = (user: UserModel | null) =>
   user?.isFollowing === true ? FollowState.followed : FollowState.unFollowed;
 
@@ -46,7 +43,7 @@ const idText = (v: unknown) => (v === null || v === undefined ? '' : isInt(v) ? 
 export function UserInfoWidget({ videoModel, env = hostFeedEnv }: { videoModel: VideoModel; env?: FeedEnv }) {
   const model = useRef(videoModel).current;
   const user = model.userModel;
-  const { uniquePageName } = useFeedNotifiers();
+  const { uniquePageName, followChanged } = useFeedNotifiers();
   const context = useBuildContext();
   const [followed, setFollowed] = useState<QZFollowState>(() => followStateOf(user));
   // A row built again while the old one's follow was out shows that follow once it is answered.
@@ -106,6 +103,7 @@ export function UserInfoWidget({ videoModel, env = hostFeedEnv }: { videoModel: 
           if (user) {
             user.isFollowing = next === FollowState.followed;
             followChangesOf(user).notifyListeners();
+            followChanged(user);
           }
           void ChannelService.followUserSync(model.toMap(), { uniquePageName: uniquePageName() }).catch(
             () => undefined,
