@@ -172,30 +172,41 @@ describe.skipIf(!shell.available)('the author shop list', () => {
     expect(followEvents).toEqual([]);
   });
 
-  it('a follow the service answers after its card scrolled out of the list shows on the card drawn again', async () => {
-    const { page, module } = shell.get();
-    const holds = fixtureHolds(await shellHostId(page));
-    const FOLLOW = '/shop/followQzShop';
-    await holds.hold(FOLLOW);
-    try {
-      await openRoute(page, '/qz_shop_list', '{}');
-      const m = module();
-      const card = m.locator('[data-testid="shop-card"][data-shop="SHOP7320000000000000000"]');
-      await expect.poll(() => card.getByTestId('shop-follow').textContent({ timeout: 5000 })).toBe('关注');
-      await card.getByTestId('shop-follow').click();
-      await expect.poll(async () => (await holds.held()).length).toBe(1);
-      // The list draws only the cards near the screen: far enough down, the first card is gone.
-      const list = m.getByTestId('shop-list');
-      await wheelUntil(list, async () => (await card.count()) === 0, { dy: 600 });
-      await holds.releaseAll(FOLLOW);
-      await expect.poll(() => queries(page, FOLLOW)).toEqual(['?shop_id=SHOP7320000000000000000&status=0']);
-      await moduleCaughtUp(page, m);
-      await wheelUntil(list, async () => (await card.count()) === 1, { dy: -600 });
-      await expect.poll(() => card.getByTestId('shop-follow').textContent({ timeout: 5000 })).toBe('已关注');
-    } finally {
-      await holds.unhold(FOLLOW);
-    }
-  });
+  it.each([
+    { when: 'while it is out of the list', back: false },
+    { when: 'once it is drawn again', back: true },
+  ])(
+    'a follow the service answers after its card scrolled out of the list shows on the card drawn again: answered $when',
+    async ({ back }) => {
+      const { page, module } = shell.get();
+      const holds = fixtureHolds(await shellHostId(page));
+      const FOLLOW = '/shop/followQzShop';
+      await holds.hold(FOLLOW);
+      try {
+        await openRoute(page, '/qz_shop_list', '{}');
+        const m = module();
+        const card = m.locator('[data-testid="shop-card"][data-shop="SHOP7320000000000000000"]');
+        await expect.poll(() => card.getByTestId('shop-follow').textContent({ timeout: 5000 })).toBe('关注');
+        await card.getByTestId('shop-follow').click();
+        await expect.poll(async () => (await holds.held()).length).toBe(1);
+        // The list draws only the cards near the screen: far enough down, the first card is gone.
+        const list = m.getByTestId('shop-list');
+        await wheelUntil(list, async () => (await card.count()) === 0, { dy: 600 });
+        const drawnAgain = () => wheelUntil(list, async () => (await card.count()) === 1, { dy: -600 });
+        if (back) {
+          await drawnAgain();
+          expect(await card.getByTestId('shop-follow').textContent()).toBe('关注');
+        }
+        await holds.releaseAll(FOLLOW);
+        await expect.poll(() => queries(page, FOLLOW)).toEqual(['?shop_id=SHOP7320000000000000000&status=0']);
+        await moduleCaughtUp(page, m);
+        if (!back) await drawnAgain();
+        await expect.poll(() => card.getByTestId('shop-follow').textContent({ timeout: 5000 })).toBe('已关注');
+      } finally {
+        await holds.unhold(FOLLOW);
+      }
+    },
+  );
 
   it('a finger swipe turns a shop’s products to their second page and reports the product shown there', async () => {
     const { page, module } = shell.get();

@@ -228,4 +228,29 @@ describe('the shop follow button', () => {
     expect(changed.map(([i, s]) => [i, s.isFollow])).toEqual(kept.map((f) => [4, f]));
     expect([env.tracked.length, env.reports.length, env.jumps.length]).toEqual([0, 0, 0]);
   });
+
+  // Scrolled out and back before the reply: the card drawn again has a button of its own,
+  // made from the list's shop as it was.
+  it.each<[string, number, unknown, number]>([
+    ['a follow done', 0, { st: 0, data: {} }, 1],
+    ['an unfollow done', 1, { st: 0, data: {} }, 0],
+    ['a refused follow', 0, { st: 0, data: { follow_status: 3 } }, 0],
+  ])('a card drawn again before the reply shows it: %s', async (_n, isFollow, reply, shown) => {
+    const { env, state, shop } = follow(isFollow);
+    state.initState();
+    void state._goToAttention();
+    await settle();
+    state.dispose();
+    const again = new ShopFollowState(shop, 4, env, () => undefined);
+    again.initState();
+    let redrawn = 0;
+    again.addListener(() => redrawn++);
+    env.answer(reply);
+    await settle();
+    expect([again.isFollow, redrawn > 0]).toEqual([shown, shown !== isFollow]);
+    // Its next tap goes the other way from what it shows.
+    void again._goToAttention();
+    await settle();
+    expect(env.asked.at(-1)).toBe(`/shop/followQzShop?shop_id=S5&status=${shown}`);
+  });
 });

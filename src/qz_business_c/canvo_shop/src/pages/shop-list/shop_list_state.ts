@@ -106,6 +106,13 @@ export class ShopListState extends ChangeNotifier {
 }
 
 /**
+ * The follow buttons on screen for each shop of the list. A card that scrolled out while its
+ * follow was under way and back before the reply is drawn again with a button of its own,
+ * made from the list's shop as it was; the reply reaches that button through here.
+ */
+const shownButtons = new WeakMap<ShopInfo, Set<ShopFollowState>>();
+
+/**
  * One shop's follow button. A tap while a request runs is ignored (a second request would
  * flip the face again on its own reply), and the new state is the request's direction,
  * not the face at the time of the reply.
@@ -126,6 +133,25 @@ export class ShopFollowState extends PageStateBase {
 
   get isRunning(): boolean {
     return this.running;
+  }
+
+  override initState(): void {
+    super.initState();
+    let shown = shownButtons.get(this.shop);
+    if (!shown) shownButtons.set(this.shop, (shown = new Set()));
+    shown.add(this);
+  }
+
+  override dispose(): void {
+    shownButtons.get(this.shop)?.delete(this);
+    super.dispose();
+  }
+
+  /** Another button of the shop had its follow or unfollow done: this one shows it too. */
+  private adopt(isFollow: number): void {
+    if (this.isDisposed || isFollow === this.isFollow) return;
+    this.isFollow = isFollow;
+    this.notifyListeners();
   }
 
   async _goToAttention(): Promise<void> {
@@ -177,6 +203,7 @@ export class ShopFollowState extends PageStateBase {
       const next = status === 0 ? 1 : 0;
       const copy = ShopInfo.fromJson(decodeJson(encodeJson({ ...this.shop.toJson(), is_follow: next })));
       this.changeShopListItem(this.shopIndex, copy);
+      for (const other of shownButtons.get(this.shop) ?? []) if (other !== this) other.adopt(next);
       if (!shown) return;
       this.isFollow = next;
       new AppLogForShopList(this.env.track).followStatusLog(
