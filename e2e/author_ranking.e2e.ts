@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { emitBusEvent, hostLog, tracked, usePlatform } from './creator_support';
 import { touchDrag, withPhoneAtOrigin } from './page_support';
 import {
@@ -36,6 +36,17 @@ const TOP_CHARTS = '/vapp/user/top_charts/v1/';
 // The potential ranking starts ten places down the popularity one: its first author is the
 // popularity ranking's eleventh.
 const SHARED_AUTHOR = String(7300000000000000000n + 11n);
+
+/** The host's follow answers wait until the test calls `letFollowGo()` in the page (no bus event follows). */
+const followAnswersWait = (page: Page) =>
+  page.evaluate(() =>
+    (window as any).quazelHost.on('com.quazel.wvv_follow', 'follow', (a: any) => {
+      const w = window as any;
+      return new Promise((resolve) => {
+        w.letFollowGo = () => resolve({ follow_action: a.is_follow, is_followed: a.is_follow, is_login: true });
+      });
+    }),
+  );
 
 describe.skipIf(!shell.available)('the weekly author rankings', () => {
   it('pages a ranking to its end, and a follow turns every button of that author', async () => {
@@ -90,38 +101,50 @@ describe.skipIf(!shell.available)('the weekly author rankings', () => {
       .toEqual(['0', '0']);
   });
 
-  // The list draws only the rows near the screen; a row drawn again starts from its entry.
-  it('an author followed while the row is out of the list shows followed when it is drawn again', async () => {
+  /**
+   * The popularity ranking open with the host's follow answers waiting; the first author is
+   * tapped to follow and the list scrolled until the second author's row is gone.
+   */
+  async function followedAndScrolledOut() {
     const { page, module } = shell.get();
     await openRoute(page, '/qz_author_ranking', '{"category":"subv_qz_game"}');
     const m = module();
     const popularity = m.locator('[data-testid="ranking-tab"][data-tab="popularity"]');
     await expect.poll(() => popularity.getByTestId('ranking-cell').count()).toBeGreaterThan(3);
-    // The host's follow answer waits until the test lets it go.
-    await page.evaluate(() =>
-      (window as any).quazelHost.on('com.quazel.wvv_follow', 'follow', (a: any) => {
-        const w = window as any;
-        return new Promise((resolve) => {
-          w.letFollowGo = () => resolve({ follow_action: a.is_follow, is_followed: a.is_follow, is_login: true });
-        });
-      }),
-    );
+    await followAnswersWait(page);
     const rows = popularity.locator('[data-testid="ranking-follow"]');
     const [first, second] = [await rows.nth(0).getAttribute('data-user'), await rows.nth(1).getAttribute('data-user')];
     const row = (user: string | null) => popularity.locator(`[data-testid="ranking-follow"][data-user="${user}"]`);
     await row(first).getByText('关注', { exact: true }).click();
     const list = popularity.locator('[data-scroll-viewport]').first();
     await wheelUntil(list, async () => (await row(second).count()) === 0, { dy: 600 });
+    const drawnAgain = () => wheelUntil(list, async () => (await row(first).count()) === 1, { dy: -600 });
+    const followAnswered = async () => {
+      await page.evaluate(() => (window as any).letFollowGo());
+      await expect.poll(async () => (await hostLog(page)).filter((x: any) => x.method === 'follow').length).toBe(1);
+    };
+    onTestFinished(() => page.evaluate(() => (window as any).quazelHost.on('com.quazel.wvv_follow', 'follow', null)));
+    return { page, m, row, first, second, drawnAgain, followAnswered };
+  }
+
+  // The list draws only the rows near the screen; a row drawn again starts from its entry.
+  it('an author followed while the row is out of the list shows followed when it is drawn again', async () => {
+    const { page, m, row, first, second, drawnAgain, followAnswered } = await followedAndScrolledOut();
     // The host answers the first follow now, and the second author is followed elsewhere in the app.
-    await page.evaluate(() => (window as any).letFollowGo());
+    await followAnswered();
     await emitBusEvent(page, 'follow', JSON.stringify({ userId: second, is_followed: true }));
-    await expect.poll(async () => (await hostLog(page)).filter((x: any) => x.method === 'follow').length).toBe(1);
     await moduleCaughtUp(page, m);
-    await wheelUntil(list, async () => (await row(first).count()) === 1, { dy: -600 });
+    await drawnAgain();
     await expect
       .poll(async () => [await row(first).getAttribute('data-face'), await row(second).getAttribute('data-face')])
       .toEqual(['3', '3']);
-    await page.evaluate(() => (window as any).quazelHost.on('com.quazel.wvv_follow', 'follow', null));
+  });
+
+  it('a follow answered once its row is drawn again shows on that row', async () => {
+    const { row, first, drawnAgain, followAnswered } = await followedAndScrolledOut();
+    await drawnAgain();
+    await followAnswered();
+    await expect.poll(() => row(first).getAttribute('data-face')).toBe('3');
   });
 
   it('a pull while the next page is held asks from the top at once; the held page, let go, is dropped', async () => {

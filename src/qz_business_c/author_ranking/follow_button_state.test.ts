@@ -188,6 +188,23 @@ describe('the ranking follow button', () => {
     expect(user.follow).toBe(after);
   });
 
+  // Scrolled out and back before the reply: the row drawn again has a button of its own.
+  it.each<[string, boolean, Reply, FollowState]>([
+    ['a follow done', false, { follow_action: true, is_followed: true }, FollowState.followed],
+    ['an unfollow done', true, { follow_action: false }, FollowState.unFollowed],
+    ['an unfollow the host failed', true, null, FollowState.followed],
+    ['a follow the host failed', false, null, FollowState.unFollowed],
+  ])('a row drawn again before the reply shows it: %s', async (_n, followed, reply, shown) => {
+    const { s, env, user } = button(reply, { follow: followed });
+    tap(s);
+    s.dispose();
+    const again = new RankingFollowButtonState(user, LOG, env);
+    again.initState();
+    await settle();
+    expect([again.followState, user.follow]).toEqual([shown, shown === FollowState.followed]);
+    again.dispose();
+  });
+
   it('after close, the outcome event of a follow done still goes', async () => {
     const { s, env } = button({ follow_action: true, is_followed: true });
     tap(s);

@@ -46,6 +46,13 @@ export function followEventFor(event: ZebBusEvent, user: User): boolean | null {
  */
 const faceOf = (user: User) => (user.follow === true ? FollowState.followed : FollowState.unFollowed);
 
+/**
+ * The buttons on screen for each entry's author. A row that scrolled out while its follow was
+ * under way and back before the reply is drawn again with a button of its own; the face the
+ * reply settles on reaches that button through here.
+ */
+const shownButtons = new WeakMap<User, Set<RankingFollowButtonState>>();
+
 export class RankingFollowButtonState extends ZebBusMixin(PageStateBase) {
   private _followState: FollowState;
   private readonly logExtra: Record<string, unknown>;
@@ -71,6 +78,11 @@ export class RankingFollowButtonState extends ZebBusMixin(PageStateBase) {
     // model outlives the button: a reply that comes after the row left the list still
     // writes the face it settles on, so the row drawn again shows the follow the host made.
     this.user.follow = v === FollowState.followed;
+    for (const other of shownButtons.get(this.user) ?? []) if (other !== this) other.show(faceOf(this.user));
+    this.show(v);
+  }
+
+  private show(v: FollowState): void {
     if (this.isDisposed || v === this._followState) return;
     this._followState = v;
     this.notifyListeners();
@@ -78,7 +90,15 @@ export class RankingFollowButtonState extends ZebBusMixin(PageStateBase) {
 
   override initState(): void {
     super.initState();
+    let shown = shownButtons.get(this.user);
+    if (!shown) shownButtons.set(this.user, (shown = new Set()));
+    shown.add(this);
     this.followState = faceOf(this.user);
+  }
+
+  override dispose(): void {
+    shownButtons.get(this.user)?.delete(this);
+    super.dispose();
   }
 
   /** The face reported a tap: following or unFollowing. */
