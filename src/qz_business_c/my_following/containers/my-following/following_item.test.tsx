@@ -264,7 +264,7 @@ describe('the following row', () => {
     expect(buttons.filter((b) => b.parentElement?.closest('button, [role="button"]'))).toEqual([]);
   });
 
-  it('takes the bus "follow" of its own user only; an answer after the row left changes nothing', async () => {
+  it('takes the bus "follow" of its own user only', () => {
     const env = new FakeFollowingEnv();
     const data = item({ user_id: 7283946501928374651n, follow: true });
     const state = new FollowingItemState({ data }, env);
@@ -276,11 +276,29 @@ describe('the following row', () => {
       new ZebBusEvent({ name: 'follow', extra: { userId: '7283946501928374651', is_followed: false } }),
     );
     expect(data.follow).toBe(false);
+  });
+
+  // The list drops a row scrolled away and draws it again from its item: the item must hold
+  // what the host made of the tap, though nothing else of the gone row runs.
+  it.each<[string, boolean, Record<string, unknown> | null, boolean]>([
+    ['a follow', false, { follow_action: true, is_followed: true, is_login: true }, true],
+    ['an unfollow', true, { follow_action: false, is_followed: false, is_login: true }, false],
+    ['an unfollow without an action flag', true, { is_followed: false }, false],
+    ['a follow the host failed', false, null, false],
+    ['an unfollow the host failed', true, null, true],
+  ])('an answer after the row left still settles its item: %s', async (_what, before, answer, after) => {
+    const env = new FakeFollowingEnv();
+    const data = item({ user_id: 7283946501928374651n, follow: before });
+    const state = new FollowingItemState({ data }, env);
     const done = state.followClick();
     state.dispose();
-    env.followCalls[0].resolve({ follow_action: true });
+    env.followCalls[0].resolve(answer);
     await done;
     await settle();
-    expect([data.follow, env.toasts.length]).toEqual([false, 0]);
+    expect([data.follow, env.toasts, env.events()]).toEqual([
+      after,
+      [],
+      [before ? 'rt_unfollow_click' : 'rt_follow_click'],
+    ]);
   });
 });

@@ -110,6 +110,31 @@ export function liveAddressOf(item: MyFollowingItem): string | null {
 }
 
 /**
+ * Whether the host's bus event says the user of `item` is followed now, or null when it is no
+ * "follow" event of that user with a follow flag. Only a text id counts: the host sends ids
+ * as text, and a number may have lost digits.
+ */
+export function followEventFor(event: ZebBusEvent, item: MyFollowingItem): boolean | null {
+  if (event.name !== 'follow') return null;
+  const extra = event.extra instanceof Map ? Object.fromEntries(event.extra) : (event.extra ?? {});
+  if (typeof extra.userId !== 'string' || extra.userId !== item.userIdText) return null;
+  return typeof extra.is_followed === 'boolean' ? extra.is_followed : null;
+}
+
+/**
+ * Takes the host's "follow" event into every item of a list. A list draws only the rows near
+ * the screen and only those hear the bus, so a row drawn later starts from the user's state in
+ * the app only when its item took the event too.
+ */
+export function takeFollowEvent(event: ZebBusEvent, items: Iterable<MyFollowingItem>): void {
+  if (event.name !== 'follow') return;
+  for (const item of items) {
+    const followed = followEventFor(event, item);
+    if (followed !== null) item.follow = followed;
+  }
+}
+
+/**
  * One row's behaviour: the follow action and its events, taps, and the bus "follow" events
  * of the same user. The follow state is the shared item's, so a row drawn again agrees.
  */
@@ -144,11 +169,9 @@ export class FollowingItemState extends ZebBusMixin(PageStateBase) {
   }
 
   override didReceiveEvent(event: ZebBusEvent): void {
-    if (event.name !== 'follow') return;
-    const extra = event.extra instanceof Map ? Object.fromEntries(event.extra) : (event.extra ?? {});
-    if (typeof extra.userId !== 'string' || extra.userId !== this.item.userIdText) return;
-    if (typeof extra.is_followed !== 'boolean') return;
-    this.item.follow = extra.is_followed;
+    const followed = followEventFor(event, this.item);
+    if (followed === null) return;
+    this.item.follow = followed;
     this.notifyListeners();
   }
 
@@ -174,7 +197,13 @@ export class FollowingItemState extends ZebBusMixin(PageStateBase) {
       if (!this.isDisposed) this.notifyListeners();
       return;
     }
-    if (this.isDisposed) return;
+    // The item outlives the row: an answer that comes after the row left the list still
+    // settles its follow, so the row drawn again shows what the host made of the tap. Nothing
+    // else of a gone row runs.
+    if (this.isDisposed) {
+      if (answer !== null) this.item.follow = answer.follow_action === true;
+      return;
+    }
     if (answer === null) {
       this.item.follow = previous;
       this.notifyListeners();
