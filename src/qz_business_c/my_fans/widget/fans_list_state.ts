@@ -1,6 +1,8 @@
 import { isOtherAppLink } from '../../../kx_vantel';
 import { PageStateBase } from '../../../qz_stay_page_track';
+import { type ZebBusEvent, ZebBusMixin } from '../../../qz_zebbus';
 import { debugPrint } from '../../../toolkit';
+import { takeFollowEvent } from '../../my_following/containers/my-following/following_item_state';
 import type { MyFollowingItem } from '../../my_following/model/following_models';
 import { type FansEnv, DEFAULT_OWN_APP_NAME } from '../api/fans_api';
 import { AppStrings } from '../asset/app_strings';
@@ -33,7 +35,7 @@ export type FansRow =
  * The fans list area: its data helper, the viewer's id and the tablet flag, and the taps of
  * the other-app row. Every load of the helper draws the area again.
  */
-export class FansListContentState extends PageStateBase implements IFansDataListener {
+export class FansListContentState extends ZebBusMixin(PageStateBase) implements IFansDataListener {
   readonly helper: FansDataModel;
   myUserID: string | null = null;
   isiPad = false;
@@ -65,6 +67,11 @@ export class FansListContentState extends PageStateBase implements IFansDataList
     this.isiPad = ipad === true;
     this.ownAppName = own;
     await this.helper.refreshFansData();
+  }
+
+  /** The host's "follow" event reaches every fan loaded, the rows not drawn too. */
+  override didReceiveEvent(event: ZebBusEvent): void {
+    takeFollowEvent(event, this.helper.followingItems);
   }
 
   override dispose(): void {

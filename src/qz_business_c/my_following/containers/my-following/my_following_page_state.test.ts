@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import { TestHost, refuseSystemUiStyles, settle, systemUiHost } from '../../../../../host/testing';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { TestHost, refuseSystemUiStyles, settle, systemUiHost, zebBusHost } from '../../../../../host/testing';
 import { SET_SYSTEM_UI_OVERLAY_STYLE } from '../../../../toolkit';
-import { ZebBusEvent } from '../../../../qz_zebbus';
+import { ZebBusEvent, ZebBusManager } from '../../../../qz_zebbus';
 import { placeholderHeight } from '../../components/following_components';
 import { FollowPageLoadDataType, StickyMyFollowingItem } from '../../model/following_models';
 import { myFollowingFromParams } from '../../route';
@@ -12,6 +12,8 @@ import { PageStage, SortType } from './stores';
 
 // The page listens to the app's bus, which needs a host.
 const testHost = TestHost.perTest();
+// The bus listens to the host it met first: each test's host is a new one.
+beforeEach(() => ZebBusManager.resetForTest());
 
 function open(params: Record<string, unknown>, screenHeight = 844) {
   const env = new FakeFollowingEnv();
@@ -109,6 +111,44 @@ describe('the following page', () => {
     expect(store.contentStore.commonList[1].tipsCount).toBe(3);
     state.didReceiveEvent(new ZebBusEvent({ name: 'scrollToIndex', extra: { index: 1 } }));
     expect(store.contentStore.commonList[1].tipsCount).toBe(0);
+  });
+
+  // The lists draw only the rows near the screen, and only those hear the bus themselves.
+  it.each<[string, SortType | null]>([
+    ['the flat list', null],
+    ['the grouped list', SortType.name_order],
+  ])("the host's follow events reach every loaded user of %s, drawn or not", async (_what, order) => {
+    const { env, state, store } = open({ userId: '42' });
+    await settle();
+    let calls = 0;
+    if (order !== null) {
+      env.serviceCalls[calls++].resolve(page(['A'], { hasMore: false }));
+      await settle();
+      store.sortStore.changeState(order);
+      await settle();
+    }
+    env.serviceCalls[calls].resolve(page(['A', 'B', 'B', 'C'], { firstId: 3, nextOffset: 4 }));
+    await settle();
+    const { contentStore } = store;
+    const loaded = () =>
+      [...contentStore.commonList, ...contentStore.stickyList.flatMap((g) => g.list)].map(
+        (i) => `${i.userIdText}:${i.follow}`,
+      );
+    expect(loaded()).toEqual(['3:false', '4:false', '5:false', '6:false']);
+    const bus = zebBusHost(testHost().host);
+    await bus.emit('follow', { userId: '4', is_followed: true });
+    await bus.emit('follow', { userId: '6', is_followed: true });
+    await bus.emit('follow', { userId: '6', is_followed: false });
+    // Not one of the host's follow events: a number for the id, no flag, another name.
+    await bus.emit('follow', { userId: 5, is_followed: true });
+    await bus.emit('follow', { userId: '5' });
+    await bus.emit('unfollow', { userId: '5', is_followed: true });
+    await settle();
+    expect(loaded()).toEqual(['3:false', '4:true', '5:false', '6:false']);
+    state.dispose();
+    await bus.emit('follow', { userId: '3', is_followed: true });
+    await settle();
+    expect(loaded()[0]).toBe('3:false');
   });
 
   it("closing the own list tells the host; another user's does not", () => {

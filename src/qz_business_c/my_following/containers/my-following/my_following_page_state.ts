@@ -133,6 +133,9 @@ export class MyFollowingPageState extends ZebBusMixin(CommonSystemUiMixin(PageSt
       case 'scrollToIndex':
         if (isInt(extra.index)) this.storyScrollHandler(Number(extra.index));
         break;
+      case 'follow':
+        this.store.contentStore.takeFollowEvent(event);
+        break;
       default:
     }
   }

@@ -1,6 +1,8 @@
+import type { ZebBusEvent } from '../../../../qz_zebbus';
 import { ChangeNotifier, debugPrint } from '../../../../toolkit';
 import { type MyFollowingItem, type MyFollowingResponse, StickyMyFollowingItem } from '../../model/following_models';
 import { type FollowingEnv, hostFollowingEnv } from '../../service/following_service';
+import { takeFollowEvent } from './following_item_state';
 
 /** What the content area shows. */
 export enum PageStage {
@@ -290,6 +292,11 @@ export class ContentStore extends Store {
   /** The rows changed in place (an update mark cleared): the lists draw them again. */
   touch(): void {
     this.changed();
+  }
+
+  /** The host's "follow" event reaches every loaded item, the rows not drawn too. */
+  takeFollowEvent(event: ZebBusEvent): void {
+    takeFollowEvent(event, [...this._commonList, ...this._stickyList.flatMap((g) => g.list)]);
   }
 
   isSearching(): boolean {
