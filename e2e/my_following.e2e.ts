@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Frame, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { emitBusEvent, hostLog, usePlatform } from './creator_support';
+import { followWhileRowsOut } from './follow_rows_support';
 import { drawnAtRest, moduleCaughtUp, openRoute, openShell, wheelUntil } from './support';
 
 const shell = openShell({ freshPerTest: true });
@@ -224,39 +225,8 @@ describe.skipIf(!shell.available)('the following list', () => {
     const { page, module } = shell.get();
     await openRoute(page, '/qz_my_following', '{"userId":"7283946501928374652"}');
     const m = module();
-    const rows = m.getByTestId('following-item');
-    await expect.poll(() => rows.count()).toBeGreaterThan(5);
-    // The host's follow answer waits until the test lets it go.
-    await page.evaluate(() =>
-      (window as any).quazelHost.on('com.quazel.wvv_follow', 'follow', (a: any) => {
-        const w = window as any;
-        return new Promise((resolve) => {
-          w.letFollowGo = () => resolve({ follow_action: a.is_follow, is_followed: a.is_follow, is_login: true });
-        });
-      }),
-    );
-    const row = (user: string | null) => m.locator(`[data-testid="following-item"][data-user="${user}"]`);
-    const [first, second] = [await rows.nth(0).getAttribute('data-user'), await rows.nth(1).getAttribute('data-user')];
-    const [was1, was2] = [
-      await row(first).getAttribute('data-followed'),
-      await row(second).getAttribute('data-followed'),
-    ];
-    await row(first).getByTestId('following-follow').locator('button, [role="button"]').first().click();
-    await expect.poll(() => page.evaluate(() => typeof (window as any).letFollowGo)).toBe('function');
-    const list = m.getByTestId('following-common-list');
-    await wheelUntil(list, async () => (await row(second).count()) === 0, { dy: 600 });
-    // The host answers the tap now, and the second user's follow changes elsewhere in the app.
-    await page.evaluate(() => (window as any).letFollowGo());
-    await emitBusEvent(page, 'follow', JSON.stringify({ userId: second, is_followed: was2 !== 'true' }));
-    await moduleCaughtUp(page, m);
-    await wheelUntil(list, async () => (await row(first).count()) === 1, { dy: -600 });
-    await expect
-      .poll(async () => [
-        await row(first).getAttribute('data-followed'),
-        await row(second).getAttribute('data-followed'),
-      ])
-      .toEqual([String(was1 !== 'true'), String(was2 !== 'true')]);
-    await page.evaluate(() => (window as any).quazelHost.on('com.quazel.wvv_follow', 'follow', null));
+    await expect.poll(() => m.getByTestId('following-item').count()).toBeGreaterThan(5);
+    await followWhileRowsOut(page, m, 'following-common-list');
   });
 
   it('the story scene starts at the index the strip showed, loading what it needs, and follows the viewer', async () => {

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { hostLog, usePlatform } from './creator_support';
+import { followWhileRowsOut } from './follow_rows_support';
 import { drawnAtRest, openRoute, openShell, wheelUntil } from './support';
 
 const shell = openShell({ freshPerTest: true });
@@ -30,6 +31,15 @@ async function cursors(page: Page): Promise<string[]> {
 const fault = (page: Page) => page.getByLabel(`fault of GET ${FANS_PATH}`);
 
 describe.skipIf(!shell.available)('the fans list', () => {
+  // The list draws only the rows near the screen; a row drawn again starts from its fan.
+  it('a follow answered, and a fan followed elsewhere, while their rows are out of the list show when drawn again', async () => {
+    const { page, module } = shell.get();
+    await openRoute(page, '/qz_user_fans', '{"isSelf":"1"}');
+    const m = module();
+    await expect.poll(() => m.getByTestId('following-item').count()).toBeGreaterThan(5);
+    await followWhileRowsOut(page, m, 'fans-list');
+  });
+
   for (const platform of ['android', 'ios'] as const) {
     it(`${platform}: own fans paged to the footer; the other apps open, or hint at the download`, async () => {
       const { page, module } = shell.get();
