@@ -102,6 +102,33 @@ describe.runIf(shell.available)('what the service answers after the payment', ()
     expect(await calls(page, 'payOrder')).toHaveLength(0);
   });
 
+  it.each(['android', 'ios'] as const)(
+    'on %s a user who never bought is shown as a member once the purchase is confirmed: the centre reloads',
+    async (platform) => {
+      const { page, module } = shell.get();
+      await page.getByLabel('long video user', { exact: true }).selectOption('never_bought');
+      const m = await openCentre(page, module, platform);
+      const card = m.getByTestId('big-vip-user-info');
+      await expect.poll(() => card.getAttribute('data-config', { timeout: 5000 })).toBe('no_purchase');
+      // The first plan renews itself, which Android signs on a page of its own.
+      await m.getByTestId('plan-card').nth(1).click();
+      await expect
+        .poll(() => m.getByTestId('plan-card').nth(1).getAttribute('data-selected', { timeout: 5000 }))
+        .toBe('yes');
+      await page.evaluate(() => (window as any).quazelHost.clear());
+      await m.getByTestId('buy-button').click();
+      await expect
+        .poll(async () => (await calls(page, 'post')).some((x: any) => x.args?.name === 'qz_lumora_buy_vip_succeed'), {
+          timeout: 15_000,
+        })
+        .toBe(true);
+      await expect.poll(() => pageAsks(page, GOLD_PAGE), { timeout: 10_000 }).toBeGreaterThan(0);
+      await expect
+        .poll(() => m.getByTestId('big-vip-user-info').getAttribute('data-config', { timeout: 5000 }))
+        .toBe('effective');
+    },
+  );
+
   it.each(['refund', 'refund_success', 'order_failed', 'order_closed'] as const)(
     'a paid order the service reads as %s is not confirmed: three checks, then the failure toast',
     async (status) => {

@@ -120,6 +120,8 @@ export class LumoraHost extends FaultSwitches<LumoraFault> {
   readonly orders = new Map<string, number>();
   /** Who the membership pages show. */
   user: UserScenario = 'effective';
+  /** A purchase the service confirms makes a signed-in user a member in force, as the service does. */
+  purchaseMakesMember = true;
   /** The host posts "FavoriteStatus" back on the bus 500 ms after each favourite change. */
   echoFavorite = false;
   /** The favourite changes the landing page told the host, newest last. */
@@ -143,6 +145,7 @@ export class LumoraHost extends FaultSwitches<LumoraFault> {
       | 'restore'
       | 'noHandler'
       | 'user'
+      | 'purchaseMakesMember'
       | 'echoFavorite'
       | 'contracts'
       | 'orderList',
@@ -203,9 +206,19 @@ export class LumoraHost extends FaultSwitches<LumoraFault> {
   statusOf(orderId: string | null): PaidStatus | 'wait' {
     if (orderId === null || !this.orders.has(orderId)) return 'wait';
     const left = this.orders.get(orderId)!;
-    if (left <= 0) return this.paidStatus;
+    if (left <= 0) {
+      if (this.paidStatus === 'success') this.becomeMember();
+      return this.paidStatus;
+    }
     this.orders.set(orderId, left - 1);
     return 'wait';
+  }
+
+  /** The service counts a confirmed purchase: the pages asked from now on show a member in force. */
+  private becomeMember(): void {
+    if (!this.purchaseMakesMember || this.user === 'signed_out' || this.user === 'effective') return;
+    this.user = 'effective';
+    this.changed();
   }
 
   requestHook(args: Record<string, unknown>, perform: (a: any) => Promise<Record<string, unknown>>) {

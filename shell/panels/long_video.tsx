@@ -144,6 +144,9 @@ export function LongVideoPanel({ runtime }: { runtime: HostRuntime }) {
       <Switch checked={l.noHandler} onChange={(on) => l.set('noHandler', on)}>
         no handler for the payment channels
       </Switch>
+      <Switch checked={l.purchaseMakesMember} onChange={(on) => l.set('purchaseMakesMember', on)}>
+        a confirmed purchase makes the user a member in force
+      </Switch>
       <Switch checked={l.echoFavorite} onChange={(on) => l.set('echoFavorite', on)}>
         announce favourite changes back on the bus (after 500 ms)
       </Switch>

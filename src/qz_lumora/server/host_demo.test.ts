@@ -149,6 +149,30 @@ describe('the long-video service of the demo, through the host', () => {
     expect(await polls(unpaid, 1)).toEqual([OrderStatus.OrderStatusWaitPay]);
   });
 
+  it.each([
+    ['never_bought', 'success', true, 'effective'],
+    ['expired', 'success', true, 'effective'],
+    ['no_status', 'success', true, 'effective'],
+    ['never_bought', 'refund', true, 'never_bought'],
+    ['never_bought', 'success', false, 'never_bought'],
+    ['signed_out', 'success', true, 'signed_out'],
+  ] as const)(
+    'a user %s whose paid order reads "%s" (the switch %s) is shown as %s from then on',
+    async (user, status, makesMember, after) => {
+      const l = lumoraHost(service.current().host);
+      l.set('user', user);
+      l.set('paidStatus', status);
+      l.set('purchaseMakesMember', makesMember);
+      const unpaid = String((await LongVideoServer.createOrder(planOf(20002n), {})).orderId);
+      await polls(unpaid, 1);
+      expect(l.user).toBe(user);
+      const paid = String((await LongVideoServer.createOrder(product, {})).orderId);
+      await WVVIAPPayPlugin.iapPay({ order_id: paid });
+      await polls(paid, 1);
+      expect(l.user).toBe(after);
+    },
+  );
+
   it("an auto-renew plan's order names its signing page; opening that page pays as the outcome says", async () => {
     const l = lumoraHost(service.current().host);
     const renewing = await LongVideoServer.createOrder(product, {});
