@@ -74,7 +74,7 @@ const selected = (m: Frame, name: string) => m.getByRole('tab', { name }).getAtt
 
 describe.runIf(shell.available)('the renewal and order management page', () => {
   it.each(['android', 'ios'] as const)(
-    'on %s: the contracts, an Android contract cancelled and one reload on return',
+    'on %s: the contracts, an Android contract cancelled and one reload on return, which lists it no more',
     async (platform) => {
       const { page, module } = shell.get();
       const m = await openManage(page, module, platform);
@@ -86,7 +86,9 @@ describe.runIf(shell.available)('the renewal and order management page', () => {
       await expect.poll(() => native.isVisible()).toBe(true);
       await page.getByRole('button', { name: 'native back' }).click();
       await expect.poll(async () => (await pageRequests(page, '6807337355507139085')).length).toBe(before + 1);
-      await expect.poll(() => m.getByTestId('contract-card').count()).toBe(2);
+      // The service no longer holds the cancelled contract: the Apple one is left.
+      await expect.poll(() => m.getByTestId('contract-card').count()).toBe(1);
+      expect(await m.getByTestId('contract-card').textContent()).toContain('Apple 账户');
     },
   );
 

@@ -1,6 +1,6 @@
 import { create, toBinary } from '@bufbuild/protobuf';
 import { BlockType, ImageStyle, ImageType, PageResponse, StatusCode, VipSubscribePlatform } from '../src/qz_pb_model';
-import type { ContractScenario, OrderListScenario } from './lvideo_names';
+import { type ContractScenario, type OrderListScenario, UNSIGNING_PAGE } from './lvideo_names';
 
 export const SUBSCRIBE_PAGE = '6807337355507139085';
 export const ORDER_PAGE = '6825539605735932423';
@@ -31,8 +31,9 @@ const NAME_PICTURE = {
 };
 
 /** The auto-renew contracts: one signed through Apple, one on Android (and one signed where the service does not say), or none. */
-export function contractsPage(scenario: ContractScenario): Uint8Array {
+export function contractsPage(scenario: ContractScenario, cancelled: readonly string[] = []): Uint8Array {
   if (scenario === 'none') return bytes({ baseResp: OK, blockList: [] });
+  const contractId = (i: number) => String(7458213096654321000n + BigInt(i));
   const contract = (i: number, platform: VipSubscribePlatform, payMethod: string, price: bigint) => ({
     vipSubscribe: {
       effectiveTime: BigInt(MARCH_FIRST - 40 * DAY * (i + 1)),
@@ -44,7 +45,7 @@ export function contractsPage(scenario: ContractScenario): Uint8Array {
       ...(i === 0 ? { textImg: NAME_PICTURE } : {}),
       platform,
       style: { bgStartColor: '#FFF1DC', bgEndColor: '#FBD9A9', textColor: '#8A5A1F' },
-      unsignSchema: `hvlocal://lvideo_autopay_unsign?contract_id=${7458213096654321000n + BigInt(i)}`,
+      unsignSchema: `${UNSIGNING_PAGE}?contract_id=${contractId(i)}`,
     },
   });
   return bytes({
@@ -52,13 +53,14 @@ export function contractsPage(scenario: ContractScenario): Uint8Array {
     blockList: [
       {
         type: BlockType.BlockTypeVipSubscribe,
+        // A contract the user cancelled on its un-signing page is no longer listed.
         cells: [
           contract(0, VipSubscribePlatform.VipSubscribePlatformApple, 'Apple 账户', 1500n),
           contract(1, VipSubscribePlatform.VipSubscribePlatformAndroid, '微信支付', 1550n),
           ...(scenario === 'with_unnamed'
             ? [contract(2, VipSubscribePlatform.VipSubscribePlatformUndefined, '银行卡', 1999n)]
             : []),
-        ],
+        ].filter((_, i) => !cancelled.includes(contractId(i))),
       },
     ],
   });

@@ -69,6 +69,10 @@ export type LandingTag = (typeof LANDING_TAGS)[number];
 export const LVIDEO_CONTRACTS_HEADER = 'x-fixture-lvideo-contracts';
 export const CONTRACT_SCENARIOS = ['both', 'with_unnamed', 'none'] as const;
 export type ContractScenario = (typeof CONTRACT_SCENARIOS)[number];
+/** The contracts the user has cancelled on the payment service's un-signing page: their ids, joined by ",". */
+export const LVIDEO_CANCELLED_CONTRACTS_HEADER = 'x-fixture-lvideo-cancelled-contracts';
+/** The native page that cancels an auto-renew contract; its query names the contract. */
+export const UNSIGNING_PAGE = 'hvlocal://lvideo_autopay_unsign';
 
 /** The orders page the demo plays ("orders": three pages, then none; "none": no orders, an album list). */
 export const LVIDEO_ORDERS_HEADER = 'x-fixture-lvideo-orders';

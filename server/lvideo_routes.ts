@@ -18,6 +18,7 @@ import {
   type ActivationScenario,
   CONTRACT_SCENARIOS,
   type ContractScenario,
+  LVIDEO_CANCELLED_CONTRACTS_HEADER,
   LVIDEO_CONTRACTS_HEADER,
   LVIDEO_ORDERS_HEADER,
   ORDER_LIST_SCENARIOS,
@@ -226,7 +227,10 @@ export const lvideoRoutes: Record<string, RouteHandler> = {
     const offset = url.searchParams.get('offset') ?? '0';
     if (id === SUBSCRIBE_PAGE && offset === '0') {
       const chosen = header(req, LVIDEO_CONTRACTS_HEADER) as ContractScenario;
-      return pb(contractsPage(CONTRACT_SCENARIOS.includes(chosen) ? chosen : 'both'));
+      const cancelled = header(req, LVIDEO_CANCELLED_CONTRACTS_HEADER)
+        .split(',')
+        .filter((id) => id !== '');
+      return pb(contractsPage(CONTRACT_SCENARIOS.includes(chosen) ? chosen : 'both', cancelled));
     }
     if (id === ORDER_PAGE) {
       const chosen = header(req, LVIDEO_ORDERS_HEADER) as OrderListScenario;

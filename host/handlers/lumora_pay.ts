@@ -3,6 +3,7 @@ import {
   type ActivationScenario,
   type ContractScenario,
   LVIDEO_ACTIVATION_HEADER,
+  LVIDEO_CANCELLED_CONTRACTS_HEADER,
   LVIDEO_CONTRACTS_HEADER,
   LVIDEO_ORDERS_HEADER,
   type OrderListScenario,
@@ -14,6 +15,7 @@ import {
   type OrderScenario,
   type PaidStatus,
   SIGNING_PAGE,
+  UNSIGNING_PAGE,
   type CategoryScenario,
   type UserScenario,
 } from '../../server/lvideo_names';
@@ -90,6 +92,15 @@ function orderIdOf(params: unknown): string | null {
   return typeof id === 'string' || typeof id === 'number' || typeof id === 'bigint' ? String(id) : null;
 }
 
+/** The value of `key` in the query of a native page's address; null when it has none. */
+function queryValue(url: string, key: string): string | null {
+  try {
+    return new URL(url).searchParams.get(key);
+  } catch {
+    return null;
+  }
+}
+
 /**
  * The host's long-video demo: faults per service path, which category list and order
  * answer the service plays, and the host's payment: its outcome, the in-app purchase
@@ -122,6 +133,10 @@ export class LumoraHost extends FaultSwitches<LumoraFault> {
   user: UserScenario = 'effective';
   /** A purchase the service confirms makes a signed-in user a member in force, as the service does. */
   purchaseMakesMember = true;
+  /** The un-signing page cancels the contract it names (off: the user backs out of it). */
+  unsignCancels = true;
+  /** The contracts cancelled on their un-signing page, by id; choosing the contracts again brings them back. */
+  readonly cancelledContracts = new Set<string>();
   /** The host posts "FavoriteStatus" back on the bus 500 ms after each favourite change. */
   echoFavorite = false;
   /** The favourite changes the landing page told the host, newest last. */
@@ -146,11 +161,13 @@ export class LumoraHost extends FaultSwitches<LumoraFault> {
       | 'noHandler'
       | 'user'
       | 'purchaseMakesMember'
+      | 'unsignCancels'
       | 'echoFavorite'
       | 'contracts'
       | 'orderList',
   >(key: K, value: this[K]): void {
     this[key] = value;
+    if (key === 'contracts') this.cancelledContracts.clear();
     this.changed();
   }
 
@@ -193,13 +210,15 @@ export class LumoraHost extends FaultSwitches<LumoraFault> {
    * "cancelled" leave the contract unsigned.
    */
   signed(url: string): void {
-    let orderId: string | null = null;
-    try {
-      orderId = new URL(url).searchParams.get('order_id');
-    } catch {
-      orderId = null;
-    }
-    this.settle(orderId);
+    this.settle(queryValue(url, 'order_id'));
+  }
+
+  /** The payment service's un-signing page (a native page the module opened): it cancels the contract it names. */
+  unsigned(url: string): void {
+    const contractId = queryValue(url, 'contract_id');
+    if (!this.unsignCancels || !contractId) return;
+    this.cancelledContracts.add(contractId);
+    this.changed();
   }
 
   /** What the payment back end says of an order now; each poll of a late one counts down. */
@@ -233,6 +252,7 @@ export class LumoraHost extends FaultSwitches<LumoraFault> {
     header[LVIDEO_ORDER_HEADER] = this.order;
     header[LVIDEO_USER_HEADER] = this.user;
     header[LVIDEO_CONTRACTS_HEADER] = this.contracts;
+    header[LVIDEO_CANCELLED_CONTRACTS_HEADER] = [...this.cancelledContracts].join(',');
     header[LVIDEO_ORDERS_HEADER] = this.orderList;
     header[LVIDEO_ACTIVATION_HEADER] = this.activation;
     header[LVIDEO_REVIEW_HEADER] = this.appleReview ? '1' : '0';
@@ -265,7 +285,7 @@ export const lumoraHost = perHost((host) => new LumoraHost(host));
 export function installLumoraHandlers(host: SimulatedHost): void {
   const l = lumoraHost(host);
   addRequestHook(host, (args, perform) => l.requestHook(args as Record<string, unknown>, perform));
-  // Each signing page the module opens is signed once, when it comes up.
+  // Each signing page the module opens is signed once, when it comes up; an un-signing page cancels its contract.
   const containers = nativeContainersOf(host);
   const seen = new Set<string>();
   containers.onChange(() => {
@@ -273,6 +293,7 @@ export function installLumoraHandlers(host: SimulatedHost): void {
       if (c.kind === 'native' && !seen.has(c.id)) {
         seen.add(c.id);
         if (c.url.startsWith(`${SIGNING_PAGE}?`)) l.signed(c.url);
+        if (c.url.startsWith(`${UNSIGNING_PAGE}?`)) l.unsigned(c.url);
       }
   });
   const answer = (fn: (args: unknown) => unknown) => (args: unknown) => {

@@ -144,6 +144,9 @@ export function LongVideoPanel({ runtime }: { runtime: HostRuntime }) {
       <Switch checked={l.noHandler} onChange={(on) => l.set('noHandler', on)}>
         no handler for the payment channels
       </Switch>
+      <Switch checked={l.unsignCancels} onChange={(on) => l.set('unsignCancels', on)}>
+        the un-signing page cancels its contract (choosing the contracts again brings them back)
+      </Switch>
       <Switch checked={l.purchaseMakesMember} onChange={(on) => l.set('purchaseMakesMember', on)}>
         a confirmed purchase makes the user a member in force
       </Switch>

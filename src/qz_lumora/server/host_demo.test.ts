@@ -241,6 +241,26 @@ describe('the management pages of the demo', () => {
     expect(r.blockList.flatMap((b) => b.cells).map((c) => c.vipSubscribe.platform)).toEqual(platforms);
   });
 
+  it("a contract's un-signing page cancels it: the contracts page lists it no more, until the contracts are chosen again", async () => {
+    const l = lumoraHost(service.current().host);
+    const contracts = async () =>
+      (await LongVideoServer.page('6807337355507139085', 0)).blockList
+        .flatMap((b) => b.cells)
+        .map((c) => c.vipSubscribe.unsignSchema);
+    const [apple, android] = await contracts();
+    // Backed out of: the contract stays.
+    l.set('unsignCancels', false);
+    RouteAppController.jumpToNativeActivity(android);
+    await settle();
+    expect(await contracts()).toEqual([apple, android]);
+    l.set('unsignCancels', true);
+    RouteAppController.jumpToNativeActivity(android);
+    await settle();
+    expect(await contracts()).toEqual([apple]);
+    l.set('contracts', 'both');
+    expect(await contracts()).toEqual([apple, android]);
+  });
+
   it("orders: three pages by the last block's offset, then none; without orders an album list", async () => {
     const sizes: number[] = [];
     const orders = [];
