@@ -3,7 +3,31 @@ import { ImageDecoding, ScriptedCodec, ScriptedDecoder } from '../image_codec';
 import { MethodChannel } from '../method_channel';
 import { createMessengerPair } from '../in_process_messenger';
 import { setDefaultMessenger } from '../messenger';
-import { Engine, HostNativeImageSource, NATIVE_IMAGE_CHANNEL } from './engine';
+import { ENGINE_CALLS_KEPT, Engine, HostNativeImageSource, NATIVE_IMAGE_CHANNEL } from './engine';
+
+describe('tuning calls', () => {
+  it('keep the latest ones in order, however many a session makes', () => {
+    const engine = new Engine();
+    engine.forceGC();
+    engine.setImageCacheTimeout(500);
+    expect(engine.calls).toEqual([
+      { name: 'forceGC', args: [] },
+      { name: 'setImageCacheTimeout', args: [500] },
+    ]);
+    // A list scrolled all session long: a boost at every scroll start, a collection after it.
+    const boost = { disableGC: true, disableAntiAliasing: true, extendBufferQueue: true };
+    for (let i = 1; i <= 5000; i++) {
+      engine.boostPerformance({ durationMs: i, ...boost });
+      engine.forceGC();
+    }
+    expect(engine.calls).toHaveLength(ENGINE_CALLS_KEPT);
+    expect(engine.calls.slice(-3)).toEqual([
+      { name: 'forceGC', args: [] },
+      { name: 'boostPerformance', args: [{ durationMs: 5000, ...boost }] },
+      { name: 'forceGC', args: [] },
+    ]);
+  });
+});
 
 describe('scroll scenes', () => {
   afterEach(() => {

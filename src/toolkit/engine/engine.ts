@@ -63,6 +63,9 @@ export interface EngineCall {
   args: unknown[];
 }
 
+/** How many of the latest tuning calls the engine keeps (`Engine.calls`). */
+export const ENGINE_CALLS_KEPT = 100;
+
 /** One drawn frame: how long its UI work took, in milliseconds. */
 export interface FrameTiming {
   buildDurationMs: number;
@@ -223,7 +226,7 @@ export interface PointerDataPacket {
 }
 
 /**
- * The module's stand-in for the host engine's facilities: tuning calls (recorded in
+ * The module's stand-in for the host engine's facilities: tuning calls (the latest recorded in
  * order, for the demo and tests), frame timings and the per-scene frame recorder,
  * memory statistics, the app-exit notification, the first-frame phase callback and
  * the window's pointer-data callback. Every data source can be replaced.
@@ -231,6 +234,11 @@ export interface PointerDataPacket {
 export class Engine {
   static instance = new Engine();
 
+  /**
+   * The latest tuning calls, oldest first: the watch history asks for a boost at every scroll
+   * and a collection after it, for as long as the module runs, so only the last
+   * `ENGINE_CALLS_KEPT` stay.
+   */
   readonly calls: EngineCall[] = [];
   private readonly callListeners = new Set<() => void>();
 
@@ -272,6 +280,7 @@ export class Engine {
 
   private record(name: string, ...args: unknown[]): void {
     this.calls.push({ name, args });
+    if (this.calls.length > ENGINE_CALLS_KEPT) this.calls.splice(0, this.calls.length - ENGINE_CALLS_KEPT);
     for (const l of this.callListeners) l();
   }
   onCalls(l: () => void): () => void {
