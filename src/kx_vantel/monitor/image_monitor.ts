@@ -56,6 +56,14 @@ class _ImageData {
 const diff = (a: number | null, b: number | null) => (a === null || b === null ? 0 : a - b);
 const bit = (b: boolean | null) => (b ? 1 : 0);
 
+/**
+ * The most images timed at once. A picture whose page closed before its decode keeps its
+ * record for the view that decodes it later, and one that never comes (the stream let go
+ * by the image cache, its octets by their limit) never ends it: past this many, the oldest
+ * records go. As many as the image cache holds pictures.
+ */
+export const IMAGE_RECORDS_KEPT = 1000;
+
 /** Times every image the image component loads and reports each finished one. */
 export class ImageMonitor {
   private static _instance: ImageMonitor | null = null;
@@ -80,6 +88,10 @@ export class ImageMonitor {
   ): void {
     if (key === null || key === undefined) return;
     this._recordedData.set(key, new _ImageData(type, isPreload, isNativeDecode, this._customTag, this._version));
+    for (const oldest of this._recordedData.keys()) {
+      if (this._recordedData.size <= IMAGE_RECORDS_KEPT) break;
+      this._recordedData.delete(oldest);
+    }
   }
 
   private rec(key: unknown): _ImageData | undefined {

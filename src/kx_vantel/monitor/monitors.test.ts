@@ -19,7 +19,7 @@ import { VantelMonitor } from './bridge';
 import { ChannelMonitor } from './channel_monitor';
 import { FpsMonitor, FpsReportMode, FpsReporter } from './fps_monitor';
 import { monitorFrameworkScenes } from './fps_scenes';
-import { IMAGE_CODEC, ImageMonitor, UrlCacheKey } from './image_monitor';
+import { IMAGE_CODEC, IMAGE_RECORDS_KEPT, ImageMonitor, UrlCacheKey } from './image_monitor';
 import { MessageMonitor, MessageRecord, MessageReporter } from './message_monitor';
 import { MonitorManager } from './monitor_manager';
 import { PageMemoryMonitor } from './page_memory_monitor';
@@ -605,6 +605,24 @@ describe('monitors with injected engine data', () => {
       const r = await reportOf();
       expect(r.metric).toMatchObject({ total_time: 105, file_time: 40, codec_time: 30, image_time: 10 });
       expect(r.category).toMatchObject({ codec_delay: 1, load_success: 1 });
+    });
+
+    it('keeps the latest records only: pictures whose pages closed before their decode never end theirs', async () => {
+      const m = ImageMonitor.instance;
+      // Every open of a feed leaves the covers it fetched and never decoded.
+      for (let i = 0; i < 3 * IMAGE_RECORDS_KEPT; i++) {
+        const url = `https://p3.quazel.com/files/images/cover_${i}.jpg`;
+        m.imageStart(url);
+        m.fileReady(url, 2048);
+        m.imageDelayCodec(url);
+      }
+      expect(m._recordedData.size).toBe(IMAGE_RECORDS_KEPT);
+      // The latest one still reports once decoded; the oldest one has nothing left to report.
+      m.imageReady('https://p3.quazel.com/files/images/cover_0.jpg');
+      const latest = `https://p3.quazel.com/files/images/cover_${3 * IMAGE_RECORDS_KEPT - 1}.jpg`;
+      m.imageReady(latest, { image: { width: 100, height: 50 } });
+      expect((await reportOf()).category).toMatchObject({ url: latest, codec_delay: 1 });
+      expect(uploads()).toHaveLength(1);
     });
 
     it('a record moved to its decoder reports the URL of the cache key it had', async () => {
