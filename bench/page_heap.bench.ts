@@ -14,11 +14,46 @@ const GOAL_BYTES_PER_OPEN = 256;
  */
 const GOAL_NODES_PER_OPEN = 0.5;
 
-const PAGE = {
+/**
+ * A route opened and closed: the route name, its parameters, and what shows its content
+ * drawn (a CSS selector in the module's document; without one the loop waits for the
+ * answer to "navigateTo", the page's first drawn frame).
+ */
+interface HeapRoute {
+  url: string;
+  params: Record<string, unknown>;
+  content: string | null;
+}
+
+const CREATOR_CENTER: HeapRoute = {
   url: '/creator_center_v2',
   params: { tab_name: 'mine' },
   content: '[data-testid="creator-center-v2"][data-state="fetchCompleted"]',
 };
+
+/**
+ * The routes of BENCH_HEAP_ROUTES: entries apart by ";", each `url|params|content`, the
+ * parameters a JSON map or `key=value&…` (texts, as the host reads an address's query), the
+ * last two optional; the creator center without it.
+ */
+export function heapRoutes(text: string | undefined): HeapRoute[] {
+  if (!text?.trim()) return [CREATOR_CENTER];
+  return text
+    .split(';')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '')
+    .map((entry) => {
+      const [url = '', params = '', content = ''] = entry.split('|').map((part) => part.trim());
+      if (!url.startsWith('/')) throw new Error(`BENCH_HEAP_ROUTES: "${entry}" names no route`);
+      return {
+        url,
+        params: params.startsWith('{')
+          ? (JSON.parse(params) as Record<string, unknown>)
+          : Object.fromEntries(new URLSearchParams(params)),
+        content: content || null,
+      };
+    });
+}
 
 interface Heap {
   used: number;
@@ -36,6 +71,33 @@ async function measure(cdp: CDPSession): Promise<Heap> {
   return { used: usedSize, nodes: counters.nodes, listeners: counters.jsEventListeners };
 }
 
+/**
+ * Resolves once the module's idle warming has brought every page chunk in: it starts 3 s
+ * after start when no page opens, and its scripts, landing in the floor's rounds, made the
+ * floor some 40 KiB a round on a quiet machine (about 8 MiB of code over a few hundred
+ * rounds) and hid any page's growth below that. Done when no script has come for 2 s, 5 s
+ * after the module started at the earliest.
+ */
+function chunksWarmed(module: Frame): Promise<unknown> {
+  return module.evaluate(`new Promise((resolve) => {
+    const scripts = () =>
+      document.querySelectorAll('script[src], link[rel="modulepreload"]').length +
+      performance.getEntriesByType('resource').filter((e) => /\\.js($|\\?)/.test(e.name)).length;
+    let seen = scripts();
+    let since = performance.now();
+    const look = () => {
+      const now = scripts();
+      if (now !== seen) {
+        seen = now;
+        since = performance.now();
+      }
+      if (performance.now() - since >= 2000 && performance.now() >= 5000) resolve(true);
+      else setTimeout(look, 200);
+    };
+    look();
+  })`);
+}
+
 let ids = 0;
 
 /**
@@ -46,13 +108,16 @@ let ids = 0;
  * compiled code on the heap measured, and a handle to an element would keep a closed
  * page's tree alive.
  */
-function installWaits(module: Frame): Promise<unknown> {
+function installWaits(module: Frame, route: HeapRoute): Promise<unknown> {
   return module.evaluate(`(() => {
-    const sel = ${JSON.stringify(PAGE.content)};
+    const sel = ${JSON.stringify(route.content)};
+    const layer = ${JSON.stringify(`.qz-route[data-route-name="${route.url}"]`)};
     window.__heapUntil = (drawn) => new Promise((resolve) => {
       const look = () => {
-        const page = document.querySelector(sel);
-        const done = drawn ? !!page && !page.querySelector('[data-shown="placeholder"]') : !page;
+        const page = sel ? document.querySelector(sel) : document.querySelector(layer);
+        const done = drawn
+          ? !!page && !page.querySelector('[data-shown="placeholder"]')
+          : !page && !document.querySelector(layer);
         if (done) resolve(true);
         else requestAnimationFrame(look);
       };
@@ -62,19 +127,19 @@ function installWaits(module: Frame): Promise<unknown> {
   })()`);
 }
 
-/** Opens the creator center as the host does, waits for its content to be drawn, and closes it. */
-async function openAndClose(page: Page, module: Frame, opens: boolean): Promise<void> {
-  const route = `heap_${++ids}`;
-  if (opens) {
+/** Opens the route as the host does, waits for its content to be drawn, and closes it. */
+async function openAndClose(page: Page, module: Frame, route: HeapRoute | null): Promise<void> {
+  const id = `heap_${++ids}`;
+  if (route) {
     const ok = await page.evaluate(
       ([u, r, p]) => (window as any).quazelHost.invoke('wv_route_app', 'navigateTo', { url: u, route: r, params: p }),
-      [PAGE.url, route, PAGE.params] as const,
+      [route.url, id, route.params] as const,
     );
-    if (ok !== true) throw new Error(`navigateTo ${PAGE.url} answered ${String(ok)}`);
+    if (ok !== true) throw new Error(`navigateTo ${route.url} answered ${String(ok)}`);
     await module.evaluate('window.__heapUntil(true)');
   }
-  if (opens)
-    await page.evaluate((r) => (window as any).quazelHost.invoke('wv_route_app', 'popCanvo', { route: r }), route);
+  if (route)
+    await page.evaluate((r) => (window as any).quazelHost.invoke('wv_route_app', 'popCanvo', { route: r }), id);
   else
     await page.evaluate(() =>
       (window as any).quazelHost.invoke('wv_route_app', 'lifecycle', { route: 'none', state: 'foreground' }),
@@ -82,16 +147,16 @@ async function openAndClose(page: Page, module: Frame, opens: boolean): Promise<
   await module.evaluate('window.__heapUntil(false)');
 }
 
-/** The heap after the warm-up and every so often after, over `count` rounds (`opens`: with the page, else only the waits). */
-async function loop(page: Page, module: Frame, cdp: CDPSession, count: number, opens: boolean) {
+/** The heap after the warm-up and every so often after, over `count` rounds (with the route's page, or only the waits). */
+async function loop(page: Page, module: Frame, cdp: CDPSession, count: number, route: HeapRoute | null) {
   const rows: Array<{ opens: number; heap: Heap }> = [];
   const warmUp = Math.min(WARM_UP, Math.floor(count / 2));
   const every = Math.max(1, Math.floor((count - warmUp) / 6));
   for (let i = 1; i <= count; i++) {
-    await openAndClose(page, module, opens);
+    await openAndClose(page, module, route);
     if (i === warmUp || (i > warmUp && ((i - warmUp) % every === 0 || i === count))) {
       if (rows.at(-1)?.opens !== i) rows.push({ opens: i, heap: await measure(cdp) });
-      if (process.env.BENCH_VERBOSE) console.log(opens ? 'open' : 'wait only', i, rows.at(-1)!.heap);
+      if (process.env.BENCH_VERBOSE) console.log(route ? route.url : 'wait only', i, rows.at(-1)!.heap);
     }
   }
   const first = rows[0]!;
@@ -111,31 +176,24 @@ async function loop(page: Page, module: Frame, cdp: CDPSession, count: number, o
 
 const kib = (b: number) => `${(b / 1024).toFixed(1)} KiB`;
 
-/**
- * The creator center opened and closed 1000 times in the product build (Chromium, the
- * module in a renderer of its own): the module's heap after a full collection, at the end
- * of the first hundred opens and every so often after, with its live DOM nodes and event
- * listeners. A closed page's elements and listeners must all go; what the image cache and
- * other bounded stores keep is full after the first hundred. The floor, in the same run:
- * the same waits and host calls without a page, whose own growth (the debugger's compiled
- * calls) is taken off. The growth an open after the first hundred is printed; the heap
- * still grows for a while after (V8 optimises more of the module's functions the longer
- * they run, bounded stores fill), so the goal is on the run's last third: at most 256
- * bytes an open over the floor, and no closed page's elements kept.
- */
-export async function run(): Promise<boolean> {
+/** One route's run in a shell of its own: the floor, then the opens; prints its rows and figures. */
+async function runRoute(
+  route: HeapRoute,
+): Promise<{ route: HeapRoute; growth: number; nodesPerOpen: number; ok: boolean }> {
   const s = await browserStack();
   const page = await openProductShell(s);
   try {
     const module = page.frames().find((f) => f.url().includes('/module.html'));
     if (!module) throw new Error('no module frame');
-    await installWaits(module);
+    await installWaits(module, route);
+    await chunksWarmed(module);
     const cdp = await page.context().newCDPSession(module);
     // The floor: the same waits and host calls with no page opened.
-    const floor = await loop(page, module, cdp, FLOOR_ROUNDS, false);
-    const opened = await loop(page, module, cdp, OPENS, true);
+    const floor = await loop(page, module, cdp, FLOOR_ROUNDS, null);
+    const opened = await loop(page, module, cdp, OPENS, route);
     await cdp.detach();
     const first = opened.rows[0]!;
+    console.log(`\n${route.url} ${JSON.stringify(route.params)}`);
     console.log(`opens | heap used | DOM nodes | event listeners | heap growth an open since open ${first.opens}`);
     for (const r of opened.rows) {
       const n = r.opens - first.opens;
@@ -153,8 +211,34 @@ export async function run(): Promise<boolean> {
         ? `goal met: from open ${opened.settledFrom} on at most ${GOAL_BYTES_PER_OPEN} bytes an open over the floor, no closed page's elements kept`
         : `goal missed: from open ${opened.settledFrom} on more than ${GOAL_BYTES_PER_OPEN} bytes an open over the floor, or closed pages' elements kept`,
     );
-    return ok;
+    return { route, growth, nodesPerOpen: opened.nodesPerOpen, ok };
   } finally {
     await page.close();
   }
+}
+
+/**
+ * A route (the creator center, or those of BENCH_HEAP_ROUTES, each in a shell of its own)
+ * opened and closed 1000 times in the product build (Chromium, the module in a renderer of
+ * its own): the module's heap after a full collection, at the end of the first hundred opens
+ * and every so often after, with its live DOM nodes and event listeners. A closed page's
+ * elements and listeners must all go; what the image cache and other bounded stores keep is
+ * full after the first hundred. The floor, in the same shell: the same waits and host calls
+ * without a page, whose own growth (the debugger's compiled calls) is taken off. The growth
+ * an open after the first hundred is printed; the heap still grows for a while after (V8
+ * optimises more of the module's functions the longer they run, bounded stores fill), so
+ * the goal is on the run's last third: at most 256 bytes an open over the floor, and no
+ * closed page's elements kept.
+ */
+export async function run(): Promise<boolean> {
+  const results = [];
+  for (const route of heapRoutes(process.env.BENCH_HEAP_ROUTES)) results.push(await runRoute(route));
+  if (results.length > 1) {
+    console.log('\nroute | heap an open over the floor, last third | DOM nodes an open | goal');
+    for (const r of results)
+      console.log(
+        `${r.route.url} | ${r.growth.toFixed(0)} B | ${r.nodesPerOpen.toFixed(2)} | ${r.ok ? 'met' : 'missed'}`,
+      );
+  }
+  return results.every((r) => r.ok);
 }
