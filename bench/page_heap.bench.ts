@@ -147,6 +147,8 @@ async function openAndClose(page: Page, module: Frame, route: HeapRoute | null):
   await module.evaluate('window.__heapUntil(false)');
 }
 
+const fewerNodes = (rows: Array<{ heap: Heap }>) => Math.min(...rows.map((r) => r.heap.nodes));
+
 /** The heap after the warm-up and every so often after, over `count` rounds (with the route's page, or only the waits). */
 async function loop(page: Page, module: Frame, cdp: CDPSession, count: number, route: HeapRoute | null) {
   const rows: Array<{ opens: number; heap: Heap }> = [];
@@ -170,7 +172,9 @@ async function loop(page: Page, module: Frame, cdp: CDPSession, count: number, r
     perOpen: (last.heap.used - first.heap.used) / n,
     settledPerOpen: m > 0 ? (last.heap.used - settled.heap.used) / m : 0,
     settledFrom: settled.opens,
-    nodesPerOpen: (last.heap.nodes - first.heap.nodes) / n,
+    // The fewer of two measures at each end: the one closed page something holds until the
+    // next open (a whole tree, some hundreds of nodes) is there at one and gone at the next.
+    nodesPerOpen: (fewerNodes(rows.slice(-2)) - fewerNodes(rows.slice(0, 2))) / n,
   };
 }
 
