@@ -7,7 +7,7 @@ import { PageState } from './manager/notifiers';
 import { PlayDurationManager } from './manager/play_duration_manager';
 import { shortVideoFromParams } from './route';
 import { SHORT_VIDEO_CHANNEL } from './service/channel_service';
-import { ShortVideoPageState } from './short_video_page_state';
+import { ShortVideoDetailPageEnterFromType as E, ShortVideoPageState } from './short_video_page_state';
 import { recordingPageEnv } from './short_video_page_state.testing';
 
 const host = TestHost.perTest();
@@ -93,6 +93,22 @@ describe('the feed page', () => {
     const expected = page === 6 && requests ? 1 : 0;
     expect(rec.feed.sent.filter((r) => r.params.max_behot_time !== undefined).length).toBe(expected);
     if (enterFrom === 'click_pgc' && requests) expect(rec.feed.last.params.to_user_id).toBe('7298765432101000001');
+    state.dispose();
+  });
+
+  it.each([
+    ['click_category', E.clickCategory],
+    ['click_pgc', E.clickPGC],
+    ['click_video_history', E.clickHistory],
+    ['click_search', E.other],
+    ['', E.other],
+    ['constructor', E.other],
+    ['toString', E.other],
+    ['__proto__', E.other],
+    [undefined, null],
+  ])('"enter_from" %j gives the entrance %s', async (enterFrom, entrance) => {
+    const { state } = await open({ items: items(3), ...(enterFrom !== undefined ? { enter_from: enterFrom } : {}) });
+    expect(state.enterFromType).toBe(entrance);
     state.dispose();
   });
 

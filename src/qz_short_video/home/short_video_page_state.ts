@@ -44,11 +44,12 @@ export enum ShortVideoDetailPageOverlayType {
   playControl = 'playControl',
 }
 
-const ENTER_FROM: Record<string, ShortVideoDetailPageEnterFromType> = {
-  click_category: ShortVideoDetailPageEnterFromType.clickCategory,
-  click_pgc: ShortVideoDetailPageEnterFromType.clickPGC,
-  click_video_history: ShortVideoDetailPageEnterFromType.clickHistory,
-};
+// A map, not an object: a host text such as "constructor" names no entrance of its own.
+const ENTER_FROM: ReadonlyMap<string, ShortVideoDetailPageEnterFromType> = new Map([
+  ['click_category', ShortVideoDetailPageEnterFromType.clickCategory],
+  ['click_pgc', ShortVideoDetailPageEnterFromType.clickPGC],
+  ['click_video_history', ShortVideoDetailPageEnterFromType.clickHistory],
+]);
 
 /** The advertisement timeline's step and the play controls' hide time. */
 export const AD_STEP_MS = 100;
@@ -224,7 +225,7 @@ export class ShortVideoPageState extends ZebBusMixin(PageStateBase) {
 
   private setupParamsEntranceType(enterFrom: string | null): void {
     if (enterFrom === null) return;
-    this.enterFromType = ENTER_FROM[enterFrom] ?? ShortVideoDetailPageEnterFromType.other;
+    this.enterFromType = ENTER_FROM.get(enterFrom) ?? ShortVideoDetailPageEnterFromType.other;
   }
 
   private readItems(items: Array<Record<string, unknown>> | null): VideoModel[] | null {
