@@ -104,6 +104,19 @@ describe('VideoModel.fromJson', () => {
     ]);
     expect([ad.buttonInfo?.showButtonTime, ad.cardInfo?.showSeconds, ad.cardInfo?.cardStyle]).toEqual([500, 200, 1]);
   });
+
+  it.each([
+    ['web', VideoAdType.web, 'web'],
+    ['app', VideoAdType.app, 'app'],
+    ['action', VideoAdType.phone, 'action'],
+    ['sms', null, ''],
+    ['constructor', null, ''],
+    ['__proto__', null, ''],
+  ])('reads the advertisement type %j as %s and writes it back as %j', (text, type, written) => {
+    const ad = VideoModel.fromJson({ id: 1, cell_type: 69, raw_ad_data: { id: 5, type: text } }).adDataModel!;
+    expect(ad.type).toBe(type);
+    expect(ad.toMap().type).toBe(written);
+  });
 });
 
 describe('VideoModel.toMap', () => {

@@ -294,11 +294,12 @@ export class VideoAdCardInfo {
   }
 }
 
-const AD_TYPE_READ: Record<string, VideoAdType> = {
-  web: VideoAdType.web,
-  app: VideoAdType.app,
-  action: VideoAdType.phone,
-};
+// A map, not an object: a service text such as "constructor" names no kind of its own.
+const AD_TYPE_READ: ReadonlyMap<string, VideoAdType> = new Map([
+  ['web', VideoAdType.web],
+  ['app', VideoAdType.app],
+  ['action', VideoAdType.phone],
+]);
 const AD_TYPE_WRITE: Record<VideoAdType, string> = { web: 'web', app: 'app', phone: 'action' };
 
 /** The advertisement's fields by key, in the written form's order, with how each is read. */
@@ -398,7 +399,7 @@ export class VideoAdDataModel {
     const r = JsonReader.of(json, 'raw_ad_data');
     const m = new VideoAdDataModel() as unknown as Record<string, unknown>;
     const type = r.text('type');
-    (m as unknown as VideoAdDataModel).type = type !== null ? (AD_TYPE_READ[type] ?? null) : null;
+    (m as unknown as VideoAdDataModel).type = type !== null ? (AD_TYPE_READ.get(type) ?? null) : null;
     for (const [field, key, kind] of AD_FIELDS) {
       let v: unknown;
       switch (kind) {
