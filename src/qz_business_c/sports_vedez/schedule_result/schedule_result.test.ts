@@ -6,6 +6,7 @@ import { statisticsPath } from '../src/pages/schedule-result/schedule_data_state
 import { LIVE_INFO_PATH, ScheduleResultState, collapsedCentre, liveButton } from './schedule_result_state';
 import { JsonReader } from '../../../toolkit';
 import { LiveTalkData } from '../src/models/live_talk_models';
+import { scheduleResultFromParams } from '../routes';
 
 const info = (status: number | null, sources: unknown[] | null = null, extra: Record<string, unknown> = {}) => ({
   message: 'success',
@@ -44,6 +45,22 @@ const unusable = [
   ['a wrong-typed status', { message: 'success', data: { status: '2' } }],
   ['a failed request', ''],
 ] as const;
+
+describe("the match page's route parameters", () => {
+  it.each([
+    [
+      "texts, as the schedule list's address brings them",
+      { live_id: '7002', match_id: '9007199254741073' },
+      ['7002', '9007199254741073'],
+    ],
+    ['integers, one beyond 2^53', { live_id: 7002, match_id: 9007199254741073n }, ['7002', '9007199254741073']],
+    ['none', {}, ['', '']],
+    ['values of another kind', { live_id: { id: 7002 }, match_id: [9] }, ['', '']],
+    ['texts with & and =', { live_id: '7&x=1', match_id: '中超' }, ['7&x=1', '中超']],
+  ])('%s', (_, params, [liveId, matchId]) => {
+    expect(scheduleResultFromParams(params)).toEqual({ liveId, matchId });
+  });
+});
 
 describe('the match page', () => {
   beforeEach(() => vi.useFakeTimers());
