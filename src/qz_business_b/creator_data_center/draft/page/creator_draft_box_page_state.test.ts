@@ -119,6 +119,38 @@ describe('merge and sort', () => {
     await settle();
     expect(DraftBoxExtraInfoUtil.instance().source).toBe('publish_page');
   });
+
+  it('a box opened over another and closed again leaves the editor the source of the box below', async () => {
+    const below = start(fakeDraftBoxEnv(), { source: '创作中心入口' });
+    await settle();
+    const above = new CreatorDraftBoxPageState(
+      creatorDraftBoxFromParams({ source: 'publish_page' }),
+      fakeDraftBoxEnv().env,
+    );
+    above.initState();
+    await settle();
+    expect(DraftBoxExtraInfoUtil.instance().source).toBe('publish_page');
+    above.dispose();
+    expect(DraftBoxExtraInfoUtil.instance().source).toBe('创作中心入口');
+    expect(below.isDisposed).toBe(false);
+  });
+
+  it('a box closed before the user id came sets nothing', async () => {
+    start(fakeDraftBoxEnv(), { source: '创作中心入口' });
+    await settle();
+    const fake = fakeDraftBoxEnv();
+    let answer: (id: string) => void = () => undefined;
+    fake.env.getUserId.mockImplementation(() => new Promise<string>((r) => (answer = r)));
+    const gone = new CreatorDraftBoxPageState(creatorDraftBoxFromParams({ source: 'publish_page' }), fake.env);
+    gone.initState();
+    gone.dispose();
+    answer('7301234567890999999');
+    await settle();
+    expect([DraftBoxExtraInfoUtil.instance().source, DraftBoxExtraInfoUtil.instance().currentUserID]).toEqual([
+      '创作中心入口',
+      '7301234567890123456',
+    ]);
+  });
 });
 
 describe('paging', () => {

@@ -59,6 +59,9 @@ export function sortByUpdateTime(list: CreateVideoItemModel[]): void {
   });
 }
 
+/** The open draft boxes that have set the shared editor source, in the order they set it. */
+const sourceOwners: CreatorDraftBoxPageState[] = [];
+
 /**
  * The draft box: the host's local video and post drafts merged with the service's drafts
  * in pages of 50. Load-more pages by the oldest server draft's creation time, never adds
@@ -121,9 +124,12 @@ export class CreatorDraftBoxPageState extends ZebBusMixin(PageStateBase) {
     } catch {
       id = '';
     }
+    // A box closed before the id came must not hand the boxes still open its source.
+    if (this.isDisposed) return;
     const info = DraftBoxExtraInfoUtil.instance();
     info.currentUserID = id;
     info.source = this.args.source;
+    sourceOwners.push(this);
   }
 
   registerDeleteEvent(): void {
@@ -303,6 +309,13 @@ export class CreatorDraftBoxPageState extends ZebBusMixin(PageStateBase) {
 
   override dispose(): void {
     this._mounted = false;
+    const at = sourceOwners.indexOf(this);
+    if (at >= 0) {
+      sourceOwners.splice(at, 1);
+      // The editor source is shared: a box closed over another leaves the one below its own.
+      const below = sourceOwners[sourceOwners.length - 1];
+      if (below) DraftBoxExtraInfoUtil.instance().source = below.args.source;
+    }
     this.mRefreshController?.dispose();
     this.mDeleteSubscription?.unsubscribe();
     this.mEventBus.complete();
