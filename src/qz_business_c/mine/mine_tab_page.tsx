@@ -2,13 +2,12 @@ import { useMemo } from 'react';
 import { CustomScrollView, NotificationListener, SliverToBoxAdapter } from '../../qz_zebrefresh';
 import { usePageState } from '../../qz_stay_page_track';
 import { Platform, debugPrint, useMediaQuery, useRoute } from '../../toolkit';
-import { mineBottomInset, mineTopInset, NoRipperBehavior } from './common/mine_styles';
+import { mineBottomInset, NoRipperBehavior } from './common/mine_styles';
 import { MineTabBannerWidget } from './banner/mine_tab_banner';
 import { MineTabCreatorCenterWidget } from './creator_center/mine_tab_creator_center';
 import { MineFixedActionsEnterBlock } from './fixed_enter/mine_fixed_actions_enter_block';
 import { type MineModels, MineModelsProvider } from './mine_tab_models';
 import { type MineTabPageArgs, MineTabPageState } from './mine_tab_page_state';
-import { MineTabSettingsModel } from './notifier/mine_tab_settings_model';
 import { ColorResources, cssColor } from './res/strings';
 import { MineTabSatisfactionInvestigationWidget } from './satisfaction_survey/mine_tab_satisfaction_survey';
 import { MineTabServiceWidget } from './service/mine_tab_service';
@@ -34,7 +33,7 @@ export function MineTabPage({ args }: { args: MineTabPageArgs }) {
     [state],
   );
   const { padding } = useMediaQuery();
-  const top = mineTopInset(padding.top, Platform.isAndroid, MineTabSettingsModel.androidSDK);
+  const top = state.contentTopInset(padding.top);
   const bottom = mineBottomInset(padding.bottom, Platform.isIOS);
   const view = (
     <div

@@ -134,3 +134,25 @@ describe('the refresh triggers', () => {
     next.dispose();
   });
 });
+
+describe('the content’s top inset', () => {
+  it.each<[string, Record<string, unknown> | null, number, number]>([
+    ['its own API level', { android_sdk: 28 }, 28, 28],
+    ['an old API level of its own', { android_sdk: 19 }, 0, 19],
+    ['no API level', {}, 0, 28],
+    ['no parameters', null, 0, 28],
+    ['an API level as text', { android_sdk: '28' }, 0, 28],
+  ])('an Android page with %s, after one of API 28, under a status bar of 0', (_, params, inset, titleBarSdk) => {
+    new MineTabPageState({ routeParams: { android_sdk: 28 } });
+    const page = new MineTabPageState({ routeParams: params });
+    expect(page.contentTopInset(0)).toBe(inset);
+    // The title bar keeps the level the latest page that had one gave.
+    expect(MineTabSettingsModel.androidSDK).toBe(titleBarSdk);
+  });
+
+  it('on iOS, 28 under a status bar of 0, whatever the parameters', () => {
+    Platform.setForTest('ios');
+    expect(new MineTabPageState({ routeParams: { android_sdk: 19 } }).contentTopInset(0)).toBe(28);
+    expect(new MineTabPageState({ routeParams: null }).contentTopInset(44)).toBe(44);
+  });
+});

@@ -13,7 +13,8 @@ import { MineMethodChannelHelper } from './channel/mine_method_channel_helper';
 import { MineTabHistoryModel } from './history/mine_tab_history_model';
 import { MineListScrollValueModel } from './notifier/mine_list_scroll_value_model';
 import { MineTabDataModel } from './notifier/mine_tab_data_model';
-import { MineTabSettingsModel } from './notifier/mine_tab_settings_model';
+import { MineTabSettingsModel, androidSdkParam } from './notifier/mine_tab_settings_model';
+import { mineTopInset } from './common/mine_styles';
 import { MineTabUIModel } from './notifier/mine_tab_ui_model';
 import { MineUserInfoModel } from './notifier/mine_user_info_model';
 import { SatisfactionDataModel } from './satisfaction_survey/satisfaction_data_model';
@@ -58,6 +59,15 @@ export class MineTabPageState extends PageStateBase implements AppLifecycleObser
     this.lifecycle.initState();
     this._initMineTabData();
     AppLifecycle.addObserver(this);
+  }
+
+  /**
+   * The content's top inset under a status bar of `top`. It follows this page's own API level
+   * (0 when its parameters lack one), not the one an earlier page left in the switches, which
+   * the title bar keeps.
+   */
+  contentTopInset(top: number): number {
+    return mineTopInset(top, Platform.isAndroid, androidSdkParam(this.routeParams) ?? 0);
   }
 
   /** The list moved: the fades follow through the scroll model. */

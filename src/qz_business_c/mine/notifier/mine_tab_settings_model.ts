@@ -1,4 +1,10 @@
-import type { RouteParams } from '../../../kx_vantel';
+import { type RouteParams, isIntValue } from '../../../kx_vantel';
+
+/** The host's Android API level among the route parameters; null when absent or not an integer. */
+export function androidSdkParam(params: RouteParams | null | undefined): number | null {
+  const v = params?.android_sdk;
+  return isIntValue(v) ? Number(v) : null;
+}
 
 /**
  * The tab's switches for the whole process, from the route parameters: a value stays until a
@@ -13,10 +19,10 @@ export class MineTabSettingsModel {
   static init(params: RouteParams | null | undefined): void {
     if (!params) return;
     const flag = (k: string): boolean | null => (typeof params[k] === 'boolean' ? (params[k] as boolean) : null);
-    const v = params.android_sdk;
+    const sdk = androidSdkParam(params);
     this.isNewAgeFeedEnabled = flag('isNewAgeFeedEnable') ?? this.isNewAgeFeedEnabled;
     this.isDynamicSendEnable = flag('isDynamicSendEnable') ?? this.isDynamicSendEnable;
-    if ((typeof v === 'number' && Number.isInteger(v)) || typeof v === 'bigint') this.androidSDK = Number(v);
+    if (sdk !== null) this.androidSDK = sdk;
     this.isVideoPubTextEnable = flag('isVideoPubTextEnable') ?? this.isVideoPubTextEnable;
   }
 
