@@ -470,8 +470,12 @@ describe('the management page', () => {
     });
     const frames: FrameRequestCallback[] = [];
     vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
+    // The handler reads its start from the clock: held at the tap's time while it runs, so a
+    // busy machine's slow dispatch does not move the frames' times against it.
     const tapped = performance.now();
+    const clock = vi.spyOn(performance, 'now').mockReturnValue(tapped);
     fireEvent.click(tab);
+    clock.mockRestore();
     // The frame the tap lands in began before the tap (its time stamp is the frame's start).
     for (const at of [tapped - 12, tapped + 50, tapped + 100, tapped + 150, tapped + 200, tapped + 250]) {
       const next = frames.shift();
@@ -480,7 +484,7 @@ describe('the management page', () => {
     }
     expect(written.every((v) => v <= 1000)).toBe(true);
     expect(written.every((v, i) => i === 0 || v <= written[i - 1]!)).toBe(true);
-    // Linear from the tap (read a moment before the handler's own clock).
+    // Linear from the tap.
     expect(written.slice(1, 4).map((v) => Math.round(v / 50) * 50)).toEqual([750, 500, 250]);
     expect(written.at(-1)).toBe(0);
     expect(frames).toHaveLength(0);
