@@ -117,6 +117,21 @@ describe('the category list view', () => {
     expect(screen.getByTestId('gold-panning-campus-detail-page').dataset.pageState).toBe('empty');
     expect(screen.getByText('暂无内容')).toBeTruthy();
   });
+
+  it('a kept list opened again with another category keeps its own title and courses', async () => {
+    // The router hands a kept page the parameters of the new opening; the list it shows is still the first one's.
+    const env = new FakeCampusEnv();
+    const { rerender } = render(
+      <GoldPanningCampusDetailPage args={{ id: '12', titleString: '直播带货', from: '' }} env={env} />,
+    );
+    await answer(env, { json: { has_more: false, courses: [course(1, { title: '直播间话术模板' })] } });
+    rerender(<GoldPanningCampusDetailPage args={{ id: '34', titleString: '店铺运营', from: 'mine' }} env={env} />);
+    await act(() => settle());
+    expect(screen.getByRole('heading', { name: '直播带货' })).toBeTruthy();
+    expect(screen.queryByText('店铺运营')).toBeNull();
+    expect(screen.getByText('直播间话术模板')).toBeTruthy();
+    expect(env.requests.map((r) => r.params.second_category_id)).toEqual(['12']);
+  });
 });
 
 describe('the campus app bars', () => {

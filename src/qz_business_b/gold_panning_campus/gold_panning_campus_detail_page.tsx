@@ -116,7 +116,7 @@ export function GoldPanningCampusDetailPage({ args, env = hostCampusEnv }: { arg
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
     >
       <PageAppBar
-        title={args.titleString}
+        title={state.args.titleString}
         onBack={() => state._onBackPressed()}
         height={44}
         statusBar={padding.top}
