@@ -5,7 +5,7 @@ import { TestHost } from '../../../../host/testing';
 import { VideoAuditReasonDetailResponse } from '../network/audit_appeal_reasons_response';
 import { AuditFormConfig, AuditVideoInfoResponse } from '../network/audit_form_config';
 import { quietAppealEnv } from './audit_appeal_env.testing';
-import { AuditAppealListPage } from './audit_appeal_list_page';
+import AuditAppealRoutePage, { AuditAppealListPage } from './audit_appeal_list_page';
 
 const host = TestHost.perTest();
 
@@ -48,5 +48,23 @@ describe('the appeal page view', () => {
     expect(h.asked.sort()).toEqual(['config', 'reasons', 'video']);
     expect(screen.getByTestId('audit-appeal-page').dataset.state).toBe('completed');
     expect(screen.getByText('视频含有站外引流信息')).toBeTruthy();
+  });
+
+  it('opened again over a kept page with another or an unusable id, keeps the video it was opened with', async () => {
+    // The router hands a kept page the parameters of the new opening.
+    const { rerender } = render(<AuditAppealRoutePage args={{ gid: GID, enterFrom: 'creator_center' }} />);
+    await act(() => host().settle());
+    const page = screen.getByTestId('audit-appeal-page');
+    for (const gid of [42, null]) {
+      rerender(<AuditAppealRoutePage args={{ gid, enterFrom: '' }} />);
+      await act(() => host().settle());
+      expect(screen.getByTestId('audit-appeal-page')).toBe(page);
+    }
+    const asked = host()
+      .calls('canvo/kx_vantel', 'Network.doRequest')
+      .map((c) => String((c.args as { url: string }).url))
+      .filter((url) => url.includes('/api/appeal'));
+    expect(asked).toHaveLength(2);
+    for (const url of asked) expect(decodeURIComponent(url)).toContain(`{"GroupID":"${GID}"}`);
   });
 });

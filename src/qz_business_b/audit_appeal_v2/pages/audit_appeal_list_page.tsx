@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { PageBody } from '../../../qz_common_ui';
 import { usePageState } from '../../../qz_stay_page_track';
 import { CustomScrollView, SliverToBoxAdapter } from '../../../qz_zebrefresh';
@@ -114,9 +114,12 @@ export function AuditAppealListPage({
 
 /**
  * The route's view. A "gid" that is neither an integer nor decimal text builds no page: the
- * failure reaches the router, which answers the opening false.
+ * failure reaches the router, which answers the opening false. The page keeps the
+ * parameters it was opened with: a host that opens a kept page's id again brings it back
+ * as it was, whatever the new parameters say.
  */
 export default function AuditAppealRoutePage({ args }: { args: ReturnType<typeof auditAppealFromParams> }) {
-  if (args.gid === null) throw new TypeError('The appeal page needs "gid" as an integer or decimal text');
-  return <AuditAppealListPage gid={args.gid} enterFrom={args.enterFrom} />;
+  const [opened] = useState(args);
+  if (opened.gid === null) throw new TypeError('The appeal page needs "gid" as an integer or decimal text');
+  return <AuditAppealListPage gid={opened.gid} enterFrom={opened.enterFrom} />;
 }
