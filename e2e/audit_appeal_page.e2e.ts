@@ -80,6 +80,31 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the appeal 
     await routeAnswered(page, '/audit_appeal: navigateTo answered false');
   });
 
+  it('a kept page opened again with an id that is no integer comes back as it was', async () => {
+    const { page } = shell.get();
+    await choosePlatform(page, platform, '/audit_appeal');
+    const m = shell.get().module();
+    const route = (method: string, args: object) =>
+      page.evaluate(([method, args]) => (window as any).quazelHost.invoke('wv_route_app', method, args), [
+        method,
+        args,
+      ] as const);
+    expect(await route('navigateTo', { url: '/qz_wallet', route: 'kept_under' })).toBe(true);
+    expect(await route('navigateTo', { url: '/audit_appeal', route: 'kept_appeal', params: { gid: GID } })).toBe(true);
+    await expect.poll(() => appealPage(m).getAttribute('data-state')).not.toBe('loading');
+    const shown = [await appealPage(m).getAttribute('data-state'), await title(m).innerText()];
+    // Bringing the page under it to the top keeps the appeal page, alive and hidden.
+    expect(await route('showPage', { route: 'kept_under' })).toBe(true);
+    await expect.poll(() => appealPage(m).isVisible()).toBe(false);
+    expect(await route('navigateTo', { url: '/audit_appeal', route: 'kept_appeal', params: { gid: '74512x' } })).toBe(
+      true,
+    );
+    await expect.poll(() => appealPage(m).isVisible()).toBe(true);
+    expect([await appealPage(m).getAttribute('data-state'), await title(m).innerText()]).toEqual(shown);
+    expect(await m.getByText('TypeError', { exact: false }).count()).toBe(0);
+    for (const id of ['kept_appeal', 'kept_under']) await route('popCanvo', { route: id });
+  });
+
   it('keeps the app bar under the status bar and the appeal bar over the home indicator, on the page grey', async () => {
     const { page } = shell.get();
     const m = await openAppeal(page, platform, 'enable');
