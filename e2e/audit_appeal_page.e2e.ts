@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Frame, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { callsTo, tracked, usePlatform as choosePlatform } from './creator_support';
+import { callsTo, reopenKeptPage, tracked, usePlatform as choosePlatform } from './creator_support';
 import { boxAtRest, drawnAtRest, openRoute, openShell, routeAnswered } from './support';
 
 const shell = openShell({ freshPerTest: true });
@@ -84,25 +84,20 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the appeal 
     const { page } = shell.get();
     await choosePlatform(page, platform, '/audit_appeal');
     const m = shell.get().module();
-    const route = (method: string, args: object) =>
-      page.evaluate(([method, args]) => (window as any).quazelHost.invoke('wv_route_app', method, args), [
-        method,
-        args,
-      ] as const);
-    expect(await route('navigateTo', { url: '/qz_wallet', route: 'kept_under' })).toBe(true);
-    expect(await route('navigateTo', { url: '/audit_appeal', route: 'kept_appeal', params: { gid: GID } })).toBe(true);
-    await expect.poll(() => appealPage(m).getAttribute('data-state')).not.toBe('loading');
-    const shown = [await appealPage(m).getAttribute('data-state'), await title(m).innerText()];
-    // Bringing the page under it to the top keeps the appeal page, alive and hidden.
-    expect(await route('showPage', { route: 'kept_under' })).toBe(true);
-    await expect.poll(() => appealPage(m).isVisible()).toBe(false);
-    expect(await route('navigateTo', { url: '/audit_appeal', route: 'kept_appeal', params: { gid: '74512x' } })).toBe(
-      true,
+    const seen = async () => [await appealPage(m).getAttribute('data-state'), await title(m).innerText()];
+    let shown: unknown[] = [];
+    const close = await reopenKeptPage(
+      page,
+      { url: '/audit_appeal', route: 'kept_appeal', first: { gid: GID }, again: { gid: '74512x' } },
+      async () => {
+        await expect.poll(() => appealPage(m).getAttribute('data-state')).not.toBe('loading');
+        shown = await seen();
+      },
     );
     await expect.poll(() => appealPage(m).isVisible()).toBe(true);
-    expect([await appealPage(m).getAttribute('data-state'), await title(m).innerText()]).toEqual(shown);
+    expect(await seen()).toEqual(shown);
     expect(await m.getByText('TypeError', { exact: false }).count()).toBe(0);
-    for (const id of ['kept_appeal', 'kept_under']) await route('popCanvo', { route: id });
+    await close();
   });
 
   it('keeps the app bar under the status bar and the appeal bar over the home indicator, on the page grey', async () => {

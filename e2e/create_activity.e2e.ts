@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Frame, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { callsMade, callsTo, hostLog, tracked, usePlatform as switchPlatform } from './creator_support';
+import { callsMade, callsTo, hostLog, reopenKeptPage, tracked, usePlatform as switchPlatform } from './creator_support';
 import { touchDrag, touchPath, withPhoneAtOrigin } from './page_support';
 import { boxAtRest, drawnAtRest, fixtureHolds, moduleCaughtUp, openRoute, openShell, shellHostId } from './support';
 
@@ -953,6 +953,42 @@ describe.skipIf(!shell.available)('what the activity pages report', () => {
     expect(log[0].args.extMap).toEqual({ ...square, activity_id: target.id, activity_name: expect.any(String) });
     expect(target.text).toContain(log[0].args.extMap.activity_name);
   });
+  it.each([
+    {
+      url: PICKER,
+      first: { enter_from: 'publish' },
+      again: { enter_from: 'mine_tab', activity_id: '7301234567890120008' },
+      cards: 'activity-picker-row',
+      tab: '剧情',
+      rows: PICKER_ROWS,
+      fields: { user_id: USER_ID, entrance: 'publish', enter_from: 'video_edit_page' },
+    },
+    {
+      url: SQUARE,
+      first: { enter_from: 'creator_center' },
+      again: { enter_from: 'mine_tab' },
+      cards: 'activity-square-card',
+      tab: '我参与的',
+      rows: SQUARE_ROWS,
+      fields: { user_id: USER_ID, entrance: 'creator_center', enter_from: 'activity_square' },
+    },
+  ])("$url opened again over its kept page: a list shown next reports the first opening's entrance", async (c) => {
+    const { page } = shell.get();
+    await switchPlatform(page, 'android', c.url);
+    const m = page.frames().find((x) => x.url().includes('/module.html'))!;
+    const close = await reopenKeptPage(
+      page,
+      { url: c.url, route: 'kept_activity', first: c.first, again: c.again },
+      () => expect.poll(() => m.getByTestId(c.cards).count(), { timeout: 10000 }).toBeGreaterThan(1),
+    );
+    await page.evaluate(() => (window as any).quazelHost.clear());
+    await m.getByRole('tab', { name: c.tab }).click();
+    const shown = await exposedAsShown(page, m, c.rows);
+    expect(shown.sent.length).toBeGreaterThan(0);
+    expectRowsFields(shown, c.fields);
+    await close();
+  });
+
   it('the square: cards of a tab left for another are not reported until it shows again', async () => {
     const { page } = shell.get();
     await switchPlatform(page, 'android', SQUARE);

@@ -215,3 +215,31 @@ export async function deleteDraftCell(
   // waiting on the clock (a tap the guard still held would rightly be ignored).
   await m.evaluate(() => (window as any).__quazelModule.releaseTapGuards());
 }
+
+/**
+ * The host's way back to a kept page with other parameters: opens `url` as the tester's own
+ * page `route` over a wallet page, lets `ready` wait for what the test reads of it, brings
+ * the wallet to the top ("showPage", which moves the page into the page cache, alive and
+ * hidden) and opens the same id again with `again`. Each step answers true. The returned
+ * call closes both pages again ("popCanvo").
+ */
+export async function reopenKeptPage(
+  page: Page,
+  { url, route, first, again }: { url: string; route: string; first: object; again: object },
+  ready: () => Promise<void>,
+): Promise<() => Promise<void>> {
+  const call = (method: string, args: object) =>
+    page.evaluate(([method, args]) => (window as any).quazelHost.invoke('wv_route_app', method, args), [
+      method,
+      args,
+    ] as const);
+  const under = `${route}_under`;
+  expect(await call('navigateTo', { url: '/qz_wallet', route: under })).toBe(true);
+  expect(await call('navigateTo', { url, route, params: first })).toBe(true);
+  await ready();
+  expect(await call('showPage', { route: under })).toBe(true);
+  expect(await call('navigateTo', { url, route, params: again })).toBe(true);
+  return async () => {
+    for (const id of [route, under]) await call('popCanvo', { route: id });
+  };
+}

@@ -182,7 +182,7 @@ export function CreateActivitySquarePage({ args, env }: { args: { enterFrom: str
                 activityStatus={tabs[0].activityStatus}
                 participateStatus={tabs[0].participateStatus}
                 cardStatus={CardStatus.activitySquare}
-                enterFrom={args.enterFrom}
+                enterFrom={state.enterFrom}
                 tabName={tabs[0].tabName}
               />
             </div>,
@@ -195,7 +195,7 @@ export function CreateActivitySquarePage({ args, env }: { args: { enterFrom: str
                   index={k + 1}
                   cardStatus={CardStatus.activitySquare}
                   tabName={t.tabName}
-                  enterFrom={args.enterFrom}
+                  enterFrom={state.enterFrom}
                 />
               </TabPageWhenShown>
             )),

@@ -311,11 +311,11 @@ export function CreateParticipateActivityPage({
       />
       <div style={{ flex: 1, minHeight: 0 }}>
         <CategoryActivityListWidget
-          defaultActivityId={args.defaultActivityId}
+          defaultActivityId={state.args.defaultActivityId}
           activityStatus={ActivityStatus.ongoing}
           participateStatus={ParticipateStatus.all}
           cardStatus={CardStatus.activityParticipate}
-          enterFrom={args.enterFrom}
+          enterFrom={state.args.enterFrom}
           tabName=""
           submitCallback={state.onChooseActivity}
         />
